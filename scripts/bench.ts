@@ -1,0 +1,101 @@
+// Start-up bench: bundle size and time to the splash's first paint on a throttled CPU,
+// beside a bare HTML page measured in the same run.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from './find_chromium';
+
+const PORT = Number(process.env.TOVANA_BENCH_PORT ?? 4273);
+const RUNS = Number(process.env.TOVANA_BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+
+function gzipKb(files: string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
+}
+
+/** The scripts and styles index.html loads before anything is imported on demand. */
+function initialAssets(): { js: string[]; css: string[] } {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => join('dist', m[1] as string));
+  return { js: refs.filter((f) => f.endsWith('.js')), css: refs.filter((f) => f.endsWith('.css')) };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'load' });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const now = read();
+        if (now !== undefined) return resolve(now);
+        new PerformanceObserver(() => {
+          const t = read();
+          if (t !== undefined) resolve(t);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    const built = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const { js, css } = initialAssets();
+  const all = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
+  console.log(`initial JS: ${gzipKb(js).toFixed(1)} KB gzip (${js.length} files; ${all.length} JS files in all)`);
+  console.log(`initial CSS: ${gzipKb(css).toFixed(1)} KB gzip`);
+  console.log(`total JS on disk: ${(all.reduce((s, f) => s + statSync(join('dist/assets', f)).size, 0) / 1024).toFixed(1)} KB`);
+
+  const server = spawn('npx', ['tsx', 'server/serve.ts'], {
+    env: { ...process.env, PORT: String(PORT), TOVANA_SANDBOX_PORT: process.env.TOVANA_SANDBOX_PORT ?? '4010' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  try {
+    const base = `http://127.0.0.1:${PORT}`;
+    await waitForServer(`${base}/`);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      bare.push(await firstPaint(browser, `${base}/__bench/bare.html`));
+      app.push(await firstPaint(browser, `${base}/`));
+    }
+    await browser.close();
+    const a = median(app);
+    const b = median(bare);
+    console.log(`splash first paint (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${a.toFixed(0)} ms`);
+    console.log(`bare HTML page first paint: ${b.toFixed(0)} ms`);
+    console.log(`ratio: ${(a / b).toFixed(2)}`);
+  } finally {
+    if (server.pid) process.kill(-server.pid);
+  }
+}
+
+void main();

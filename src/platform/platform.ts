@@ -1,0 +1,65 @@
+import type { HostBridge } from './bridge';
+import type { Clock } from './clock';
+import type { HttpTransport } from './http_transport';
+import type { PreferenceStore } from './preference_store';
+import type {
+  Analytics,
+  AppExit,
+  AppInfoSource,
+  Battery,
+  Connectivity,
+  CrashReports,
+  DeviceInfoSource,
+  Fonts,
+  LicenseRegistry,
+  LocalNotifications,
+  LocationService,
+  Orientation,
+  PushMessaging,
+  RemoteConfig,
+  StartLinks,
+  Toasts,
+  UrlLauncher,
+} from './facilities';
+
+/** Every platform facility the app uses; one implementation set is installed at start. */
+export interface Platform {
+  bridge: HostBridge;
+  clock: Clock;
+  preferences: PreferenceStore;
+  http: HttpTransport;
+  toasts: Toasts;
+  urls: UrlLauncher;
+  appInfo: AppInfoSource;
+  deviceInfo: DeviceInfoSource;
+  orientation: Orientation;
+  appExit: AppExit;
+  startLinks: StartLinks;
+  location: LocationService;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  analytics: Analytics;
+  crashReports: CrashReports;
+  remoteConfig: RemoteConfig;
+  fonts: Fonts;
+  licenses: LicenseRegistry;
+  connectivity: Connectivity;
+  battery: Battery;
+}
+
+let current: Platform | null = null;
+
+/** The installed platform. */
+export function platform(): Platform {
+  if (!current) throw new Error('Platform not installed');
+  return current;
+}
+
+export function installPlatform(value: Platform): void {
+  current = value;
+}
+
+/** Tests: replace some facilities of the installed platform. */
+export function overridePlatform(parts: Partial<Platform>): void {
+  current = { ...platform(), ...parts };
+}

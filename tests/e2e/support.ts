@@ -1,0 +1,45 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+const SANDBOX = `http://127.0.0.1:${process.env.TOVANA_SANDBOX_PORT ?? 4010}`;
+
+/** Fails on axe violations of serious or critical impact. */
+export async function expectNoSeriousAxeViolations(page: Page, options: { include?: string; exclude?: string[] } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
+}
+
+/** Sandbox control routes. */
+export const sandbox = {
+  url: SANDBOX,
+  async reset(request: APIRequestContext): Promise<void> {
+    const res = await request.post(`${SANDBOX}/__control/reset`);
+    expect(res.ok()).toBe(true);
+  },
+  async fault(
+    request: APIRequestContext,
+    fault: { method: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number },
+  ): Promise<void> {
+    const res = await request.post(`${SANDBOX}/__control/faults`, { data: fault });
+    expect(res.ok()).toBe(true);
+  },
+  async clearFaults(request: APIRequestContext): Promise<void> {
+    await request.delete(`${SANDBOX}/__control/faults`);
+  },
+  async log(request: APIRequestContext): Promise<Array<{ method: string; path: string; cookie?: string; userAgent?: string }>> {
+    const res = await request.get(`${SANDBOX}/__control/log`);
+    return (await res.json()) as Array<{ method: string; path: string; cookie?: string; userAgent?: string }>;
+  },
+};
+
+/** Opens the app with device settings for the development host (date, build, referrer, link, vexa). */
+export async function openApp(page: Page, settings: Record<string, string> = {}): Promise<void> {
+  const query = new URLSearchParams(settings).toString();
+  await page.goto(query ? `/?${query}` : '/');
+}

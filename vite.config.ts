@@ -1,0 +1,22 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { buildConfig } from './build-config';
+import { devHostPlugin } from './server/vite_plugin';
+
+export default defineConfig(({ command }) => ({
+  plugins: [react(), ...(command === 'serve' ? [devHostPlugin()] : [])],
+  define: {
+    __TOVANA_BUILD__: JSON.stringify(buildConfig()),
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    sourcemap: false,
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'server/**/*.test.ts', 'devhost/**/*.test.ts', 'tests/unit/**/*.test.{ts,tsx}'],
+    setupFiles: ['tests/setup.ts'],
+    restoreMocks: true,
+  },
+}));
