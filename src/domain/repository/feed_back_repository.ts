@@ -1,0 +1,3 @@
+export abstract class FeedBackRepository {
+  abstract sendFeedBack(body: string): Promise<boolean>;
+}

@@ -1,0 +1,3 @@
+export abstract class RatingRepository {
+  abstract submitRatingData(body: string): Promise<boolean>;
+}

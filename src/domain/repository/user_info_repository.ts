@@ -1,0 +1,10 @@
+import type { UserProfile } from '../../resources/local/shared_preference_helper';
+
+export abstract class UserInfoRepository {
+  abstract getZuId(): Promise<string | null>;
+  abstract getMobileNumber(): Promise<string | null>;
+  abstract getProfileInformation(): Promise<UserProfile>;
+  abstract saveAllUserData(profile: UserProfile): Promise<boolean>;
+  abstract validateUserMobile(mobile: string): Promise<boolean>;
+  abstract validateUserEmail(email: string): Promise<boolean>;
+}

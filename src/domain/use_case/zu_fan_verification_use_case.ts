@@ -1,0 +1,4 @@
+// Registered lazily; it has no operations.
+export abstract class ZuFanVerificationUseCase {}
+
+export class ZuFanVerificationUseCaseImpl extends ZuFanVerificationUseCase {}

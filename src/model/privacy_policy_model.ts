@@ -1,0 +1,4 @@
+/** The consent dialog's answer: the user-experience box when accepted, false when declined. */
+export interface PrivacyPolicyModel {
+  userExperienceProgrammeOptIn: boolean;
+}
