@@ -42,6 +42,7 @@ export interface DeviceInfoSource {
 }
 
 export interface Orientation {
+  /** Rejects where the platform cannot lock the orientation (a plain browser tab). */
   lockPortrait(): Promise<void>;
 }
 
@@ -70,6 +71,7 @@ export interface LocationService {
   getCurrentPosition(): Promise<Position>;
 }
 
+/** A push message; title and body are present when it has a notification part. */
 export interface PushMessage {
   messageId?: string;
   title?: string;
@@ -79,7 +81,12 @@ export interface PushMessage {
 export interface PushMessaging {
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  setAutoInitEnabled(enabled: boolean): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** The message whose notification started the app, or null. */
+  getInitialMessage(): Promise<PushMessage | null>;
   /** Foreground messages. */
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** A message that opened the app from the background. */
@@ -93,6 +100,7 @@ export interface LocalNotifications {
 }
 
 export interface Analytics {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
   logEvent(name: string): Promise<void>;
 }
 

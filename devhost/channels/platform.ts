@@ -1,0 +1,206 @@
+// "tovana/platform", "tovana/http", "tovana/preferences", "tovana/push", "tovana/analytics", "tovana/crash", "tovana/location".
+import type { PreferenceStore } from '../../src/platform/preference_store';
+import { Channels } from '../../src/platform/host/channels';
+import { launchableScheme, LocationError, type BrowserLocationService } from '../../src/platform/browser/facilities';
+import { isPreferenceValue } from '../../src/platform/shared/map_preference_store';
+import { HostError, type DevHost } from '../host';
+import type { Changes, HostState, HostUi } from '../state';
+
+export interface PlatformDeps {
+  host: DevHost;
+  state: HostState;
+  changes: Changes;
+  ui: HostUi;
+  /** The app's preferences as this host keeps them. */
+  preferences: PreferenceStore;
+  /** The host's own values (device id, push token). */
+  own: PreferenceStore;
+  location: BrowserLocationService;
+  appSettings: Record<string, string>;
+  relayUrl?: string;
+  fetchFn?: typeof fetch;
+  openWindow?: (url: string) => void;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+async function stableId(store: PreferenceStore, key: string, make: () => string): Promise<string> {
+  const existing = store.getString(key);
+  if (existing) return existing;
+  const id = make();
+  await store.setString(key, id);
+  return id;
+}
+
+export function registerPlatform(deps: PlatformDeps): void {
+  const { host, state, changes, ui } = deps;
+  const fetchFn = deps.fetchFn ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+  const openWindow = deps.openWindow ?? ((url: string) => void window.open(url, '_blank', 'noopener,noreferrer'));
+
+  host.register(Channels.platform, {
+    getCapabilities: () => ({ protocol: 1, preferences: true, clockOffsetMs: state.clockOffsetMs }),
+    getAppInfo: () => ({
+      appName: deps.appSettings.appName ?? 'Tesmor Tovana',
+      packageName: deps.appSettings.packageName ?? 'com.tesmor.tovana',
+      version: deps.appSettings.appVersion ?? '1.0.0',
+      buildNumber: state.settings.build,
+    }),
+    getDeviceInfo: () => ({ model: 'Tesmor Z5 (development host)', manufacturer: 'Tesmor', androidVersion: '14', sdkInt: 34 }),
+    getDeviceId: () => stableId(deps.own, 'deviceId', () => crypto.randomUUID().replace(/-/g, '').slice(0, 16)),
+    setPreferredOrientations(args) {
+      state.orientations = Array.isArray(args.orientations) ? args.orientations.filter((o): o is string => typeof o === 'string') : [];
+      changes.notify('orientation');
+      return null;
+    },
+    exit() {
+      ui.showAppClosed();
+      return null;
+    },
+    canLaunchUrl: (args) => launchableScheme(text(args.url)) !== null,
+    launchUrl(args) {
+      const url = text(args.url);
+      const scheme = launchableScheme(url);
+      if (!scheme) return false;
+      state.launched.push({ url, mode: text(args.mode) || 'platformDefault', at: Date.now() });
+      changes.notify('launched');
+      if (scheme === 'http:' || scheme === 'https:') openWindow(url);
+      else ui.notice(`Opened ${url}`);
+      return true;
+    },
+    getInitialLink: () => state.settings.link || null,
+    getInstallReferrer() {
+      if (state.settings.referrer === 'fail') throw new HostError('UNAVAILABLE', 'The store cannot be asked for the referrer');
+      return state.settings.referrer;
+    },
+    showToast(args) {
+      const options: Parameters<HostUi['toast']>[1] = { long: args.long === true };
+      if (args.gravity === 'top' || args.gravity === 'center' || args.gravity === 'bottom') options.gravity = args.gravity;
+      if (typeof args.backgroundColor === 'number') options.backgroundColor = args.backgroundColor;
+      if (typeof args.textColor === 'number') options.textColor = args.textColor;
+      ui.toast(text(args.message), options);
+      return null;
+    },
+  });
+
+  host.register(Channels.http, {
+    async send(args) {
+      let res: Response;
+      try {
+        res = await fetchFn(deps.relayUrl ?? '/__relay', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(args),
+          credentials: 'omit',
+        });
+      } catch (error) {
+        throw new HostError('NETWORK', error instanceof Error ? error.message : 'Relay unreachable');
+      }
+      const body = (await res.json().catch(() => ({}))) as { error?: unknown };
+      if (res.status === 502) throw new HostError('NETWORK', typeof body.error === 'string' ? body.error : 'No answer');
+      if (!res.ok) throw new HostError('REFUSED', typeof body.error === 'string' ? body.error : `Relay answered ${res.status}`);
+      return body;
+    },
+  });
+
+  const prefs = deps.preferences;
+  const key = (args: Record<string, unknown>) => {
+    if (typeof args.key !== 'string' || !args.key) throw new HostError('BAD_ARGS', 'A key is needed');
+    return args.key;
+  };
+  host.register(Channels.preferences, {
+    getAll: () => Object.fromEntries(prefs.keys().map((k) => [k, prefs.getBool(k) ?? prefs.getInt(k) ?? prefs.getString(k)])),
+    setBool: (args) => {
+      if (typeof args.value !== 'boolean') throw new HostError('BAD_ARGS', 'Not a bool');
+      return prefs.setBool(key(args), args.value);
+    },
+    setInt: (args) => {
+      if (typeof args.value !== 'number' || !Number.isSafeInteger(args.value)) throw new HostError('BAD_ARGS', 'Not an integer');
+      return prefs.setInt(key(args), args.value);
+    },
+    setString: (args) => {
+      if (typeof args.value !== 'string' || !isPreferenceValue(args.value)) throw new HostError('BAD_ARGS', 'Not a text');
+      return prefs.setString(key(args), args.value);
+    },
+    remove: (args) => prefs.remove(key(args)),
+    clear: () => prefs.clear(),
+  });
+
+  host.register(Channels.push, {
+    requestPermission: () => state.notificationsAllowed,
+    requestNotificationPermission: () => state.notificationsAllowed,
+    getToken: () => stableId(deps.own, 'pushToken', () => `devhost-${crypto.randomUUID()}`),
+    async deleteToken() {
+      await deps.own.remove('pushToken');
+      return null;
+    },
+    setAutoInitEnabled: () => null,
+    subscribeToTopic(args) {
+      state.topics.add(text(args.topic));
+      changes.notify('push');
+      return null;
+    },
+    unsubscribeFromTopic(args) {
+      state.topics.delete(text(args.topic));
+      changes.notify('push');
+      return null;
+    },
+    getInitialMessage: () => null,
+    createNotificationChannel(args) {
+      state.notificationChannels.add(text(args.id));
+      return null;
+    },
+    showNotification(args) {
+      if (!state.notificationsAllowed) throw new HostError('PERMISSION_DENIED', 'Notifications are not allowed');
+      if (!state.notificationChannels.has(text(args.channelId))) throw new HostError('NO_CHANNEL', 'No such notification channel');
+      ui.banner(text(args.title), text(args.body));
+      return null;
+    },
+  });
+
+  host.register(Channels.analytics, {
+    setCollectionEnabled(args) {
+      state.analyticsEnabled = args.enabled === true;
+      changes.notify('analytics');
+      return null;
+    },
+    logEvent(args) {
+      state.analytics.push({ name: text(args.name), collected: state.analyticsEnabled, at: Date.now() });
+      changes.notify('analytics');
+      return null;
+    },
+  });
+
+  host.register(Channels.crash, {
+    setCollectionEnabled(args) {
+      state.crashEnabled = args.enabled === true;
+      return null;
+    },
+    recordError(args) {
+      if (state.crashEnabled) {
+        state.crashes.push({ message: text(args.message), fatal: args.fatal === true, at: Date.now() });
+        changes.notify('crash');
+      }
+      return null;
+    },
+  });
+
+  const located = async <T>(run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (error) {
+      if (error instanceof LocationError) throw new HostError(error.code, error.message);
+      throw error;
+    }
+  };
+  host.register(Channels.location, {
+    isLocationServiceEnabled: async () => state.locationServiceOn && (await deps.location.isLocationServiceEnabled()),
+    checkPermission: () => deps.location.checkPermission(),
+    requestPermission: () => deps.location.requestPermission(),
+    getCurrentPosition: () => {
+      if (!state.locationServiceOn) throw new HostError('LOCATION_DISABLED', 'Location service is off');
+      return located(() => deps.location.getCurrentPosition());
+    },
+  });
+}

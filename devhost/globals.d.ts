@@ -1,0 +1,1 @@
+declare const __TOVANA_DEVHOST__: { sandboxOrigin: string } | undefined;

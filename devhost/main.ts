@@ -1,0 +1,85 @@
+// The development host: plays the native side of the bridge in a browser (docs/development-host.md).
+import { BrowserPreferenceStore, safeLocalStorage } from '../src/platform/browser/preferences';
+import { createDefaultSecretBox } from '../src/platform/browser/secret_box';
+import { BrowserLocationService } from '../src/platform/browser/facilities';
+import { Channels } from '../src/platform/host/channels';
+import { SECRET_PREFERENCE_KEYS } from '../src/platform/secret_keys';
+import { DevHost } from './host';
+import { clockOffsetFor, DEFAULT_SETTINGS, readSettings } from './settings';
+import { Changes, createState } from './state';
+import { AccountService } from './channels/account_service';
+import { pageHosts, registerLogin } from './channels/login';
+import { registerPlatform } from './channels/platform';
+import { HostScreens } from './ui/screens';
+import { buildPanel } from './ui/panel';
+import { applyStyles } from './ui/styles';
+
+const build = __TOVANA_BUILD__;
+const sandboxOrigin = (typeof __TOVANA_DEVHOST__ !== 'undefined' && __TOVANA_DEVHOST__?.sandboxOrigin) || 'http://127.0.0.1:4010';
+
+const settings = readSettings(location.search);
+const offset = clockOffsetFor(settings.date, Date.now()) ?? clockOffsetFor(DEFAULT_SETTINGS.date, Date.now()) ?? 0;
+const state = createState(settings, offset);
+const changes = new Changes();
+const host = new DevHost(window as never);
+// Installed before anything else runs, so the app finds its host at start.
+host.install();
+
+const storage = safeLocalStorage();
+const preferences = new BrowserPreferenceStore({
+  storage,
+  prefix: 'tovana.host.prefs.',
+  secretKeys: SECRET_PREFERENCE_KEYS,
+  secrets: createDefaultSecretBox('tovana-host-preferences'),
+});
+const own = new BrowserPreferenceStore({ storage, prefix: 'tovana.host.own.' });
+const session = new BrowserPreferenceStore({
+  storage,
+  prefix: 'tovana.host.account.',
+  secretKeys: ['token', 'security'],
+  secrets: createDefaultSecretBox('tovana-host-account'),
+});
+host.ready = Promise.all([preferences.load(), own.load(), session.load()]);
+
+function mount(): void {
+  applyStyles(document);
+  const root = document.createElement('div');
+  root.id = 'tovana-devhost';
+  document.body.appendChild(root);
+
+  let panel: { status(text: string): void } | null = null;
+  const screens = new HostScreens(root, (text) => panel?.status(text));
+  host.backInterceptor = () => screens.handleBack();
+
+  registerLogin({
+    host,
+    state,
+    changes,
+    ui: screens,
+    accounts: new AccountService(),
+    session,
+    sid: build.variables.sId ?? '',
+    sessionHosts: pageHosts(build.variables),
+    sandboxOrigin,
+    doc: document,
+  });
+  registerPlatform({ host, state, changes, ui: screens, preferences, own, location: new BrowserLocationService(navigator), appSettings: build.settings });
+
+  let messageCount = 0;
+  const api = {
+    back: () => host.back(),
+    sendUserExperienceStatus: (status: number) => host.emit(Channels.userExperience, status),
+    sendPush: (message: { title?: string; body?: string; data?: Record<string, string> }) =>
+      host.emit(Channels.pushMessage, { messageId: `devhost-${++messageCount}`, data: message.data ?? {}, ...(message.title !== undefined ? { title: message.title, body: message.body ?? '' } : {}) }),
+    signedInAccount: () => session.getString('accountId'),
+    state,
+    calls: host.log.entries,
+  };
+  panel = buildPanel(root, host, state, changes, api);
+  void host.ready.then(() => changes.notify('session'));
+  // For browser tests and the console.
+  (window as unknown as { tovanaDevHost: typeof api }).tovanaDevHost = api;
+}
+
+if (document.body) mount();
+else document.addEventListener('DOMContentLoaded', mount, { once: true });

@@ -1,0 +1,75 @@
+import type { DeviceSettings } from './settings';
+
+export interface HostState {
+  settings: DeviceSettings;
+  clockOffsetMs: number;
+  // Panel switches.
+  refreshGivesEmptyToken: boolean;
+  signOutFails: boolean;
+  locationServiceOn: boolean;
+  notificationsAllowed: boolean;
+  uxStatus: number;
+  // What the app asked for.
+  orientations: string[];
+  topics: Set<string>;
+  notificationChannels: Set<string>;
+  analyticsEnabled: boolean;
+  analytics: Array<{ name: string; collected: boolean; at: number }>;
+  crashEnabled: boolean;
+  crashes: Array<{ message: string; fatal: boolean; at: number }>;
+  launched: Array<{ url: string; mode: string; at: number }>;
+}
+
+export function createState(settings: DeviceSettings, clockOffsetMs: number): HostState {
+  const ux = Number.parseInt(settings.ux, 10);
+  return {
+    settings,
+    clockOffsetMs,
+    refreshGivesEmptyToken: false,
+    signOutFails: false,
+    locationServiceOn: true,
+    notificationsAllowed: true,
+    uxStatus: Number.isInteger(ux) ? ux : 1,
+    orientations: [],
+    topics: new Set(),
+    notificationChannels: new Set(),
+    analyticsEnabled: true,
+    analytics: [],
+    crashEnabled: false,
+    crashes: [],
+    launched: [],
+  };
+}
+
+/** Lets the panel redraw what changed. */
+export class Changes {
+  private readonly listeners = new Set<(what: string) => void>();
+  notify(what: string): void {
+    for (const l of this.listeners) l(what);
+  }
+  subscribe(l: (what: string) => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+/** What the channels need from the screen. */
+export interface HostUi {
+  chooseAccount(accounts: Promise<SandboxAccount[]>): Promise<AccountChoice>;
+  showWebPage(title: string, src: string, withSession: boolean): void;
+  showAppClosed(): void;
+  toast(message: string, options: { gravity?: 'bottom' | 'center' | 'top'; backgroundColor?: number; textColor?: number; long?: boolean }): void;
+  banner(title: string, body: string): void;
+  notice(text: string): void;
+}
+
+export interface SandboxAccount {
+  accountId: string;
+  name: string;
+  mobile?: string;
+  email?: string;
+  profilePicture?: string;
+  vexa?: boolean;
+}
+
+export type AccountChoice = { kind: 'account'; account: SandboxAccount } | { kind: 'cancel' } | { kind: 'fail' };

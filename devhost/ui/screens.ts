@@ -1,0 +1,140 @@
+// What the native side would draw: the account sheet, web pages, the closed app, toasts and notifications.
+import { DomToasts } from '../../src/platform/browser/toasts';
+import { showBanner } from '../../src/platform/browser/facilities';
+import type { AccountChoice, HostUi, SandboxAccount } from '../state';
+import { closeDialog, h, openDialog, uid } from './dom';
+
+function onEscape(el: HTMLElement, run: () => void): void {
+  el.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      run();
+    }
+  });
+}
+
+export class HostScreens implements HostUi {
+  private readonly toasts: DomToasts;
+  private signIn: { dialog: HTMLDialogElement; settle(choice: AccountChoice): void } | null = null;
+  private page: HTMLDialogElement | null = null;
+  private closed: HTMLElement | null = null;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly onNotice: (text: string) => void,
+  ) {
+    this.toasts = new DomToasts(root.ownerDocument);
+  }
+
+  chooseAccount(accounts: Promise<SandboxAccount[]>): Promise<AccountChoice> {
+    this.signIn?.settle({ kind: 'cancel' });
+    return new Promise((resolve) => {
+      const titleId = uid('tdh-signin-title');
+      const list = h('ul', {}, h('li', {}, 'Loading accounts…'));
+      const dialog = h(
+        'dialog',
+        { className: 'tdh-dialog', 'aria-labelledby': titleId },
+        h('h2', { id: titleId }, 'Tesmor account'),
+        h('p', {}, 'Choose an account to sign in to Tovana.'),
+        list,
+        h(
+          'div',
+          { className: 'tdh-row' },
+          h('button', { type: 'button', onClick: () => settle({ kind: 'cancel' }) }, 'Cancel'),
+          h('button', { type: 'button', onClick: () => settle({ kind: 'fail' }) }, 'Sign-in fails'),
+        ),
+      );
+      let done = false;
+      const settle = (choice: AccountChoice) => {
+        if (done) return;
+        done = true;
+        this.signIn = null;
+        closeDialog(dialog);
+        dialog.remove();
+        resolve(choice);
+      };
+      onEscape(dialog, () => settle({ kind: 'cancel' }));
+      this.signIn = { dialog, settle };
+      this.root.appendChild(dialog);
+      openDialog(dialog);
+      accounts.then(
+        (items) => {
+          list.replaceChildren(
+            ...items.map((account) =>
+              h('li', {}, h('button', { type: 'button', className: 'tdh-account', onClick: () => settle({ kind: 'account', account }) }, account.name)),
+            ),
+          );
+          if (!items.length) list.replaceChildren(h('li', {}, 'No accounts'));
+        },
+        () => list.replaceChildren(h('li', {}, 'The account service is unreachable.')),
+      );
+    });
+  }
+
+  showWebPage(title: string, src: string, withSession: boolean): void {
+    this.closePage();
+    const titleId = uid('tdh-page-title');
+    const dialog = h(
+      'dialog',
+      { className: 'tdh-page', 'aria-labelledby': titleId },
+      h(
+        'header',
+        {},
+        h('h2', { id: titleId }, title),
+        h('span', { className: 'tdh-sr' }, withSession ? 'Signed in' : 'Not signed in'),
+        h('button', { type: 'button', onClick: () => this.closePage() }, 'Close'),
+      ),
+      h('iframe', { src, title }),
+    );
+    onEscape(dialog, () => this.closePage());
+    this.page = dialog;
+    this.root.appendChild(dialog);
+    openDialog(dialog);
+  }
+
+  showAppClosed(): void {
+    if (this.closed) return;
+    const titleId = uid('tdh-closed-title');
+    this.closed = h(
+      'div',
+      { className: 'tdh-closed', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': titleId },
+      h('h2', { id: titleId }, 'App closed'),
+      h('p', {}, 'The app asked to be closed.'),
+      h('button', { type: 'button', onClick: () => location.reload() }, 'Open the app again'),
+    );
+    this.root.appendChild(this.closed);
+  }
+
+  toast(message: string, options: Parameters<HostUi['toast']>[1]): void {
+    this.toasts.show(message, options);
+  }
+
+  banner(title: string, body: string): void {
+    showBanner(this.root.ownerDocument, title, body);
+  }
+
+  notice(text: string): void {
+    this.onNotice(text);
+  }
+
+  /** The system back press, as far as the host's own screens take it. */
+  handleBack(): boolean {
+    if (this.closed) return true;
+    if (this.page) {
+      this.closePage();
+      return true;
+    }
+    if (this.signIn) {
+      this.signIn.settle({ kind: 'cancel' });
+      return true;
+    }
+    return false;
+  }
+
+  private closePage(): void {
+    if (!this.page) return;
+    closeDialog(this.page);
+    this.page.remove();
+    this.page = null;
+  }
+}

@@ -1,0 +1,21 @@
+// npm start: the sandbox and the Vite dev server with the development host, on one address.
+import { createServer } from 'vite';
+import { SANDBOX_PORT } from '../build-config';
+import { startSandboxIfPresent } from '../server/sandbox_start';
+
+const port = Number(process.env.PORT ?? 5173);
+const sandbox = await startSandboxIfPresent(SANDBOX_PORT);
+const server = await createServer({ configFile: 'vite.config.ts', server: { port, strictPort: true, host: '127.0.0.1' } });
+await server.listen();
+console.log(`\n  Tovana: http://127.0.0.1:${port}/  (device settings: ?date=2025-05-01T10:00&build=60&referrer=&link=&vexa=)\n`);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await server.close();
+  await sandbox?.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,34 @@
+// /__sandbox/*: same-origin path to the sandbox for the development host (account service, pages).
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer', 'host']);
+
+/** Forwards req.url (the part after the mount path) to the target origin. */
+export function createSandboxProxy(target: string): (req: IncomingMessage, res: ServerResponse) => void {
+  const base = new URL(target);
+  return (req, res) => {
+    const path = req.url && req.url.startsWith('/') ? req.url : `/${req.url ?? ''}`;
+    const url = new URL(path, base);
+    if (url.origin !== base.origin) {
+      res.writeHead(400).end();
+      return;
+    }
+    const headers: Record<string, string | string[]> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined && !HOP.has(k)) headers[k] = v;
+    headers.host = base.host;
+    const upstream = http.request(url, { method: req.method, headers }, (answer) => {
+      const out: Record<string, string | string[]> = {};
+      for (const [k, v] of Object.entries(answer.headers)) if (v !== undefined && !HOP.has(k)) out[k] = v;
+      res.writeHead(answer.statusCode ?? 502, out);
+      answer.pipe(res);
+    });
+    upstream.on('error', (error) => {
+      if (!res.headersSent) {
+        res.writeHead(502, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error: `Sandbox unreachable: ${error.message}` }));
+      } else res.destroy();
+    });
+    req.pipe(upstream);
+  };
+}

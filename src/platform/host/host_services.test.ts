@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { BridgeError } from '../bridge';
+import { TransportError } from '../http_transport';
+import { FakeHostBridge } from '../node/fake_bridge';
+import { HostHttpTransport } from './http_transport';
+import { HostPreferenceStore } from './preferences';
+
+describe('HostHttpTransport', () => {
+  it('sends the request as given and reads the answer', async () => {
+    const bridge = new FakeHostBridge().handle('tovana/http', 'send', () => ({ status: 404, headers: { 'Content-Type': 'application/json' }, body: '{"message":"x"}' }));
+    const answer = await new HostHttpTransport(bridge).send({
+      method: 'POST',
+      url: 'http://127.0.0.1:4010/api/x',
+      headers: { Cookie: 'serviceToken=t;cUserId=c;userId=u', 'User-Agent': 'Mobile', 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(bridge.calls[0]!.args).toEqual({
+      method: 'POST',
+      url: 'http://127.0.0.1:4010/api/x',
+      headers: { Cookie: 'serviceToken=t;cUserId=c;userId=u', 'User-Agent': 'Mobile', 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(answer).toEqual({ status: 404, headers: { 'content-type': 'application/json' }, body: '{"message":"x"}' });
+  });
+
+  it('carries files as base64 and leaves the multipart content type to the host', async () => {
+    const bridge = new FakeHostBridge().handle('tovana/http', 'send', () => ({ status: 200, headers: {}, body: '' }));
+    await new HostHttpTransport(bridge).send({
+      method: 'POST',
+      url: 'http://h/upload',
+      headers: { 'content-type': 'multipart/form-data; boundary=abc', Cookie: 'c' },
+      body: [
+        { name: 'token', value: 'G-1' },
+        { name: 'file', value: new Blob([new Uint8Array([0, 255, 7])], { type: 'image/png' }), fileName: 'a.png' },
+      ],
+    });
+    expect(bridge.calls[0]!.args).toEqual({
+      method: 'POST',
+      url: 'http://h/upload',
+      headers: { Cookie: 'c' },
+      multipart: [
+        { name: 'token', value: 'G-1' },
+        { name: 'file', base64: 'AP8H', fileName: 'a.png', contentType: 'image/png' },
+      ],
+    });
+  });
+
+  it.each([
+    ['NETWORK', TransportError],
+    ['MISSING_PLUGIN', BridgeError],
+  ])('turns a %s error into %o', async (code, type) => {
+    const bridge = new FakeHostBridge().handle('tovana/http', 'send', () => {
+      throw new BridgeError(code, 'failed');
+    });
+    await expect(new HostHttpTransport(bridge).send({ method: 'GET', url: 'http://h/', headers: {} })).rejects.toBeInstanceOf(type);
+  });
+});
+
+describe('HostPreferenceStore', () => {
+  it('loads the host copy and sends each change with its type', async () => {
+    const kept: Record<string, unknown> = { token: 't', tokenTimeStamp: 1700000000000, loginStatus: true, junk: { no: 1 } };
+    const bridge = new FakeHostBridge()
+      .handle('tovana/preferences', 'getAll', () => kept)
+      .handle('tovana/preferences', 'setString', () => true)
+      .handle('tovana/preferences', 'setInt', () => true)
+      .handle('tovana/preferences', 'remove', () => true)
+      .handle('tovana/preferences', 'clear', () => {
+        throw new BridgeError('IO', 'disk full');
+      });
+    const store = new HostPreferenceStore(bridge);
+    await store.load();
+    expect(store.getString('token')).toBe('t');
+    expect(store.getInt('tokenTimeStamp')).toBe(1700000000000);
+    expect(store.getBool('loginStatus')).toBe(true);
+    expect(store.containsKey('junk')).toBe(false);
+
+    await expect(store.setString('name', 'Asha')).resolves.toBe(true);
+    await expect(store.setInt('n', 3)).resolves.toBe(true);
+    await expect(store.remove('name')).resolves.toBe(true);
+    await expect(store.clear()).resolves.toBe(false);
+    expect(bridge.calls.slice(1).map((c) => [c.method, c.args])).toEqual([
+      ['setString', { key: 'name', value: 'Asha' }],
+      ['setInt', { key: 'n', value: 3 }],
+      ['remove', { key: 'name' }],
+      ['clear', {}],
+    ]);
+  });
+});

@@ -1,0 +1,164 @@
+// A complete platform for unit tests: real HTTP over fetch, everything else in memory and inspectable.
+import type { Platform } from '../platform';
+import type {
+  AppInfo,
+  BatteryState,
+  ConnectivityState,
+  DeviceInfo,
+  LaunchMode,
+  LocationPermission,
+  Position,
+  PushMessage,
+  ToastOptions,
+} from '../facilities';
+import type { HttpTransport } from '../http_transport';
+import type { PreferenceValue } from '../shared/map_preference_store';
+import { TestClock } from '../shared/clocks';
+import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from '../shared/local_services';
+import { TransportRemoteConfig } from '../shared/remote_config';
+import { FakeHostBridge } from './fake_bridge';
+import { FetchHttpTransport } from './fetch_transport';
+import { MemoryPreferenceStore } from './memory_preferences';
+
+export interface NodePlatformOptions {
+  now?: Date | number;
+  preferences?: Record<string, PreferenceValue>;
+  http?: HttpTransport;
+  bridge?: FakeHostBridge;
+  appInfo?: Partial<AppInfo>;
+  deviceInfo?: Partial<DeviceInfo>;
+  deviceId?: string;
+  remoteConfigUrl?: string;
+}
+
+/** What the test platform recorded, for assertions. */
+export interface NodePlatformRecord {
+  toasts: Array<{ message: string; options: ToastOptions }>;
+  launched: Array<{ url: string; mode: LaunchMode }>;
+  /** Addresses canLaunch/launch accept; all when null. */
+  launchable: Set<string> | null;
+  exits: number;
+  portraitLocks: number;
+  initialLink: string | null;
+  referrer: string | Error;
+  location: { enabled: boolean; permission: LocationPermission; afterRequest: LocationPermission; position: Position };
+  push: {
+    permission: boolean;
+    token: string | null;
+    topics: Set<string>;
+    autoInit: boolean | null;
+    emit(message: PushMessage): void;
+    open(message: PushMessage): void;
+  };
+  notifications: { permission: boolean; channels: Array<{ id: string; name: string; importance: string }>; shown: Array<{ id: number; title: string; body: string; channelId: string }> };
+  fontsLoaded: Array<{ family: string; source: string }>;
+  fontFailures: Set<string>;
+  connectivity: ConnectivityState;
+  battery: { level: number; state: BatteryState };
+}
+
+export function createNodePlatform(options: NodePlatformOptions = {}): { platform: Platform; record: NodePlatformRecord; clock: TestClock; preferences: MemoryPreferenceStore; bridge: FakeHostBridge; analytics: LocalAnalytics } {
+  const clock = new TestClock(options.now ?? new Date('2025-05-01T04:30:00Z'));
+  const preferences = new MemoryPreferenceStore(options.preferences);
+  const http = options.http ?? new FetchHttpTransport();
+  const bridge = options.bridge ?? new FakeHostBridge();
+  const messageListeners = new Set<(m: PushMessage) => void>();
+  const openedListeners = new Set<(m: PushMessage) => void>();
+  const record: NodePlatformRecord = {
+    toasts: [],
+    launched: [],
+    launchable: null,
+    exits: 0,
+    portraitLocks: 0,
+    initialLink: null,
+    referrer: '',
+    location: { enabled: true, permission: 'whileInUse', afterRequest: 'whileInUse', position: { latitude: 12.9716, longitude: 77.5946, accuracy: 10 } },
+    push: {
+      permission: true,
+      token: 'test-push-token',
+      topics: new Set(),
+      autoInit: null,
+      emit: (m) => messageListeners.forEach((l) => l(m)),
+      open: (m) => openedListeners.forEach((l) => l(m)),
+    },
+    notifications: { permission: true, channels: [], shown: [] },
+    fontsLoaded: [],
+    fontFailures: new Set(),
+    connectivity: 'wifi',
+    battery: { level: 80, state: 'discharging' },
+  };
+  const analytics = new LocalAnalytics(() => clock.now().getTime());
+  const canLaunch = (url: string) => record.launchable === null || record.launchable.has(url);
+  const subscribe = (set: Set<(m: PushMessage) => void>, l: (m: PushMessage) => void) => {
+    set.add(l);
+    return () => {
+      set.delete(l);
+    };
+  };
+
+  const platform: Platform = {
+    bridge,
+    clock,
+    preferences,
+    http,
+    toasts: { show: (message, opts = {}) => void record.toasts.push({ message, options: opts }) },
+    urls: {
+      canLaunch: async (url) => canLaunch(url),
+      launch: async (url, mode = 'platformDefault') => {
+        if (!canLaunch(url)) return false;
+        record.launched.push({ url, mode });
+        return true;
+      },
+    },
+    appInfo: { get: async () => ({ appName: 'Tesmor Tovana', packageName: 'com.tesmor.tovana', version: '1.0.0', buildNumber: '60', ...options.appInfo }) },
+    deviceInfo: {
+      get: async () => ({ model: 'Test Phone', manufacturer: 'Tesmor', androidVersion: '14', sdkInt: 34, ...options.deviceInfo }),
+      deviceId: async () => options.deviceId ?? 'test-device-id',
+    },
+    orientation: { lockPortrait: async () => void record.portraitLocks++ },
+    appExit: { exit: async () => void record.exits++ },
+    startLinks: {
+      initialLink: async () => record.initialLink,
+      installReferrer: async () => {
+        if (record.referrer instanceof Error) throw record.referrer;
+        return record.referrer;
+      },
+    },
+    location: {
+      isLocationServiceEnabled: async () => record.location.enabled,
+      checkPermission: async () => record.location.permission,
+      requestPermission: async () => (record.location.permission = record.location.afterRequest),
+      getCurrentPosition: async () => ({ ...record.location.position }),
+    },
+    push: {
+      requestPermission: async () => record.push.permission,
+      getToken: async () => record.push.token,
+      deleteToken: async () => void (record.push.token = null),
+      setAutoInitEnabled: async (enabled) => void (record.push.autoInit = enabled),
+      subscribeToTopic: async (topic) => void record.push.topics.add(topic),
+      unsubscribeFromTopic: async (topic) => void record.push.topics.delete(topic),
+      getInitialMessage: async () => null,
+      onMessage: (l) => subscribe(messageListeners, l),
+      onMessageOpenedApp: (l) => subscribe(openedListeners, l),
+    },
+    localNotifications: {
+      requestPermission: async () => record.notifications.permission,
+      createChannel: async (id, name, importance) => void record.notifications.channels.push({ id, name, importance }),
+      show: async (id, title, body, channelId) => void record.notifications.shown.push({ id, title, body, channelId }),
+    },
+    analytics,
+    crashReports: new LocalCrashReports(null, () => clock.now().getTime()),
+    remoteConfig: new TransportRemoteConfig(http, options.remoteConfigUrl ?? 'http://127.0.0.1:4010/remote-config'),
+    fonts: {
+      load: async (family, source) => {
+        if (record.fontFailures.has(family)) throw new Error(`Font ${family} unavailable`);
+        record.fontsLoaded.push({ family, source });
+      },
+      ready: async () => {},
+    },
+    licenses: new MemoryLicenseRegistry(),
+    connectivity: { check: async () => record.connectivity, onChange: () => () => {} },
+    battery: { level: async () => record.battery.level, state: async () => record.battery.state, onStateChange: () => () => {} },
+  };
+  return { platform, record, clock, preferences, bridge, analytics };
+}

@@ -1,0 +1,23 @@
+// Builds the development host into dist-devhost/devhost.js; it is never part of the app's bundle.
+import { defineConfig } from 'vite';
+import { buildConfig } from './build-config';
+import { sandboxOrigin } from './server/vite_plugin';
+
+export default defineConfig({
+  publicDir: false,
+  define: {
+    __TOVANA_BUILD__: JSON.stringify(buildConfig()),
+    __TOVANA_DEVHOST__: JSON.stringify({ sandboxOrigin: sandboxOrigin() }),
+  },
+  build: {
+    outDir: 'dist-devhost',
+    emptyOutDir: true,
+    target: 'es2020',
+    sourcemap: false,
+    lib: {
+      entry: 'devhost/main.ts',
+      formats: ['es'],
+      fileName: () => 'devhost.js',
+    },
+  },
+});
