@@ -12,6 +12,10 @@ import { startSandboxIfPresent } from './sandbox_start';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DEVHOST_SCRIPT = '/devhost/devhost.js';
+// The baseline the start-up bench compares the app with: a page that paints one line of text.
+const BENCH_PAGE = '/__bench/bare.html';
+const BARE_HTML =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Bare</title></head><body><p>Tesmor Tovana</p></body></html>';
 
 export interface TestServerOptions {
   port?: number;
@@ -94,6 +98,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405).end();
+        return;
+      }
+      if (pathname === BENCH_PAGE) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+        res.end(BARE_HTML);
         return;
       }
       if (pathname.startsWith('/devhost/')) return serveFrom(req, res, devhostDir, pathname.slice('/devhost'.length), null);

@@ -1,0 +1,122 @@
+import { useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import type { MyDeviceData } from '../../model/my_devices/my_device_data';
+import { toCss, withOpacity, type Color } from '../../utilities/app_colors';
+import { Utilities } from '../../utilities/utilities';
+import { VipClubRegistrationBaseView } from '../../views/my_devices/pending_features';
+import { pageRoute, useNavigator } from '../navigation/navigator';
+import { assetUrl } from './asset_url';
+import { CachedNetworkImage } from './cached_network_image';
+import { DevicesOtherRoundedIcon, NavigateNextRoundedIcon } from './domain_card_icons';
+import './domain_cards.css';
+
+// What a card draws before its colours are worked out (a list shown from the cache).
+const FALLBACK_GRADIENT: [Color, Color] = [0xfff5f5f5, 0xfff0ede6];
+const FALLBACK_ACCENT: Color = 0xff9e9d9c;
+const ORANGE: Color = 0xffff6900;
+
+export const REGISTERED_PRODUCT_BADGE = 'assets/vip_club/registered_product.svg';
+export const NON_REGISTERED_PRODUCT_BADGE = 'assets/vip_club/non_registered_product.svg';
+
+export interface MyDevicesListCardComponentProps {
+  deviceData: MyDeviceData;
+  onTap: () => void;
+  vipMemberShipId?: string | null;
+}
+
+/**
+ * The gradient runs from the top-left corner to the bottom-right one with its bands square to
+ * that diagonal; CSS needs the box's proportions for that angle.
+ */
+function useDiagonalAngle(): [RefObject<HTMLDivElement | null>, string] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [angle, setAngle] = useState('to bottom right');
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const update = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) setAngle(`${(180 - (Math.atan(width / height) * 180) / Math.PI).toFixed(2)}deg`);
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, angle];
+}
+
+function ClubBadge({ deviceData, vipMemberShipId }: { deviceData: MyDeviceData; vipMemberShipId?: string | null }) {
+  const rootNavigator = useNavigator({ root: true });
+  const registered = (vipMemberShipId ?? '') !== '' || deviceData.isEligibleForMembership !== true;
+  if (registered) {
+    // Takes its own taps so that they do not open the device.
+    return (
+      <span className="device-card__badge" onClick={(e: MouseEvent) => e.stopPropagation()}>
+        <img src={assetUrl(REGISTERED_PRODUCT_BADGE)} alt="Priority club device" width={20} height={20} />
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="device-card__badge device-card__badge--button"
+      aria-label="Join the priority club"
+      onClick={(e) => {
+        e.stopPropagation();
+        void rootNavigator.push(pageRoute(() => <VipClubRegistrationBaseView />));
+      }}
+    >
+      <img src={assetUrl(NON_REGISTERED_PRODUCT_BADGE)} alt="" width={20} height={20} />
+    </button>
+  );
+}
+
+/** A registered device on its own colours; the whole card opens the device. */
+export function MyDevicesListCardComponent({ deviceData, onTap, vipMemberShipId }: MyDevicesListCardComponentProps) {
+  const goods = deviceData.goodsInfo;
+  const [first, second] = goods.gradientColors.length >= 2 ? (goods.gradientColors as [Color, Color]) : FALLBACK_GRADIENT;
+  const accent = goods.accentColor ?? FALLBACK_ACCENT;
+  const [ref, angle] = useDiagonalAngle();
+  const name = goods.name ?? '';
+  const fallbackImage = (
+    <span className="device-card__image-fallback" data-testid="device-image-fallback">
+      <DevicesOtherRoundedIcon size={35} color={ORANGE} />
+    </span>
+  );
+  return (
+    <div
+      ref={ref}
+      className="device-card"
+      data-testid="device-card"
+      style={{ background: `linear-gradient(${angle}, ${toCss(first)} 30%, ${toCss(second)} 100%)` }}
+    >
+      {/* One button over the whole card, beside (not around) the badge, which takes its own taps. */}
+      <button type="button" className="device-card__hit" aria-label={name || 'Device'} onClick={onTap} />
+      <div className="device-card__top">
+        <span className="device-card__image" style={{ background: toCss(first) }}>
+          <CachedNetworkImage
+            imageUrl={goods.imageUrl}
+            cacheKey={String(deviceData.sn)}
+            width={85}
+            height={85}
+            errorWidget={fallbackImage}
+            className="device-card__picture"
+          />
+        </span>
+        <span className="device-card__next" style={{ background: toCss(withOpacity(accent, 0.3)) }} aria-hidden="true">
+          <NavigateNextRoundedIcon color={0xffffffff} />
+        </span>
+      </div>
+      <div className="device-card__name-row">
+        <span className="device-card__name">{name}</span>
+        {deviceData.premiumDevice && <ClubBadge deviceData={deviceData} vipMemberShipId={vipMemberShipId} />}
+      </div>
+      <p className="device-card__purchased">
+        <span className="device-card__purchased-label">Purchased On </span>
+        <span className="device-card__purchased-date">
+          {deviceData.purchasedOn == null ? '' : Utilities.convertSecondsToIndianDateFormat(deviceData.purchasedOn)}
+        </span>
+      </p>
+    </div>
+  );
+}
