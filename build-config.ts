@@ -32,6 +32,7 @@ export function buildConfig(): BuildConfig {
       mapsApiKey: env('TOVANA_MAPS_API_KEY', 'sandbox-maps-key'),
       storeAppUrl: env('TOVANA_STORE_APP_URL', `${sandbox}/pages/store-app`),
       storeAppFallbackUrl: env('TOVANA_STORE_APP_FALLBACK_URL', `${sandbox}/pages/store-web`),
+      customerCareNumber: env('TOVANA_CUSTOMER_CARE_NUMBER', '1800-000-1234'),
       updateStoreUrl: env('TOVANA_UPDATE_STORE_URL', `${sandbox}/pages/store-update`),
       remoteConfigUrl: env('TOVANA_REMOTE_CONFIG_URL', `${sandbox}/remote-config`),
     },

@@ -2,9 +2,20 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { buildConfig } from './build-config';
 import { devHostPlugin } from './server/vite_plugin';
+import { contentSecurityPolicy } from './csp';
+import type { Plugin } from 'vite';
+
+function cspPlugin(dev: boolean): Plugin {
+  return {
+    name: 'tovana-csp',
+    transformIndexHtml(html) {
+      return html.replace(/(http-equiv="Content-Security-Policy"\s+content=")[^"]*"/, `$1${contentSecurityPolicy(buildConfig(), dev)}"`);
+    },
+  };
+}
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), ...(command === 'serve' ? [devHostPlugin()] : [])],
+  plugins: [react(), cspPlugin(command === 'serve'), ...(command === 'serve' ? [devHostPlugin()] : [])],
   define: {
     __TOVANA_BUILD__: JSON.stringify(buildConfig()),
   },

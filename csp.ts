@@ -1,0 +1,26 @@
+import type { BuildConfig } from './build-config';
+
+const origin = (url: string): string => new URL(url).origin;
+
+/**
+ * The page's Content-Security-Policy: only the app's own scripts and styles. Pictures may come from
+ * the back end or any https address (device and offer images); frames only from the pages the build
+ * variables name. The dev server injects styles inline, so only it gets 'unsafe-inline' for styles.
+ */
+export function contentSecurityPolicy(config: BuildConfig, dev: boolean): string {
+  const pageOrigins = [...new Set(Object.values(config.variables).filter((v) => /^https?:\/\//.test(v)).map(origin))];
+  const backEnd = origin(config.variables.baseUrl as string);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    dev ? "style-src 'self' 'unsafe-inline'" : "style-src 'self'",
+    `img-src 'self' data: blob: https: ${backEnd}`,
+    "font-src 'self'",
+    "connect-src 'self'",
+    "media-src 'self' blob:",
+    `frame-src 'self' ${pageOrigins.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}

@@ -1,0 +1,69 @@
+// The application object: portrait only, the theme, the root navigator, and everything
+// below the app-wide state inside the restartable tree.
+import { useEffect } from 'react';
+import { AppTheme } from './app_theme';
+import { GlobalViewModel } from './global_view_model';
+import { platform } from './platform/platform';
+import { PrefKeys, SharedPreferenceHelper } from './resources/local/shared_preference_helper';
+import { ChangeNotifierProvider, useRead } from './views/base_view_model/provider';
+import { useAfterFirstLayout } from './widgets/after_first_layout';
+import { NavigationProvider } from './widgets/bottom_navigation/navigation_provider';
+import { Navigator, rootNavigatorKey } from './widgets/navigation/navigator';
+import { RestartWidget } from './widgets/restart_widget';
+import { setupFCM } from './utilities/firebase/push_messaging_set_up';
+
+export { setupFCM };
+
+/** Starts push messaging only once the privacy policy has been accepted. True when it ran. */
+export async function setUpFirebaseServices(setup: () => Promise<void> = setupFCM): Promise<boolean> {
+  if ((await SharedPreferenceHelper.getSharedPrefBool(PrefKeys.privacyPolicyStatus)) !== true) return false;
+  await setup();
+  return true;
+}
+
+export function MyApp() {
+  const globalViewModel = useRead(GlobalViewModel);
+
+  // Asked on every build, so no rebuild or restart can leave another orientation.
+  useEffect(() => {
+    platform()
+      .orientation.lockPortrait()
+      .catch(() => {
+        // A plain browser tab cannot lock; the layout is portrait anyway.
+      });
+  });
+
+  useEffect(() => {
+    setUpFirebaseServices().catch(() => {
+      // Push messaging is optional for start-up.
+    });
+  }, []);
+
+  useAfterFirstLayout(() => {
+    globalViewModel.setTokenExpirationStatus();
+    globalViewModel.setUserLogin().catch(() => {
+      // The splash screen reads the session again.
+    });
+    globalViewModel.addHttpInterceptor();
+  });
+
+  return (
+    <RestartWidget>
+      <ChangeNotifierProvider type={NavigationProvider} create={() => new NavigationProvider()}>
+        <AppRoot />
+      </ChangeNotifierProvider>
+    </RestartWidget>
+  );
+}
+
+function AppRoot() {
+  const navigationProvider = useRead(NavigationProvider);
+  useEffect(() => {
+    document.title = AppTheme.title;
+  }, []);
+  return (
+    <div className="tv-app" lang={AppTheme.locale}>
+      <Navigator navigatorKey={rootNavigatorKey} onGenerateRoute={navigationProvider.onGenerateRoute} />
+    </div>
+  );
+}

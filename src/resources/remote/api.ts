@@ -1,0 +1,123 @@
+// Endpoint paths, appended to Api.baseUrl. A value a builder inserts is URL-encoded, so
+// an "&", "#" or "+" in a serial number or an e-mail cannot change the request; a
+// prebuilt "query" argument goes in as given (its builder encodes its own values).
+import { FlavorConfig } from '../../flavor_config';
+
+const enc = encodeURIComponent;
+
+let baseUrl: string | null = null;
+
+export class Api {
+  /** The back end's address, read once from the build variable. */
+  static get baseUrl(): string {
+    baseUrl ??= FlavorConfig.variable('baseUrl');
+    return baseUrl;
+  }
+
+  static getUserProfileDetails(userId: string): string {
+    return `/api/fos/admin/v1/tovana/user/profile?userId=${enc(userId)}`;
+  }
+
+  static getImportDevices(mobileNumber: string): string {
+    return `/api/fos/admin/v1/tovana/user/importDevice?mobileNumber=${enc(mobileNumber)}`;
+  }
+
+  static npsFeedback(query: string): string {
+    return `/api/fos/admin/v1/tovana/nps/product?${query}`;
+  }
+
+  static getPendingOrderInquiryAPI(query: string): string {
+    return `/api/fos/admin/v1/tovana/service/pendingOrderInquiry?${query}`;
+  }
+
+  static notificationListApi(query: string, userName: string, deviceId: string): string {
+    return `/api/fos/admin/v1/android/notification/getUnreadNotification/${enc(userName)}/${enc(deviceId)}?${query}`;
+  }
+
+  static getMyDevicesList(query: string): string {
+    return `/api/fos/admin/v1/tovana/user/getDevices?${query}`;
+  }
+
+  static getMyRequestsAPI(mobile: string, userId: string): string {
+    return `/api/fos/admin/v2/tovana/userRequests?mobile=${enc(mobile)}&userId=${enc(userId)}`;
+  }
+
+  static getVipClubMemberDetails(id: string): string {
+    return `/api/fos/admin/v1/tovana/exclusiveclub/user/details?userName=${enc(id)}&userId=${enc(id)}`;
+  }
+
+  static getFaultDescList(query: string): string {
+    return `/api/fos/admin/v1/tovana/user/getFaultDescList?${query}`;
+  }
+
+  static getInstallationInfo(query: string): string {
+    return `/api/fos/admin/v1/tovana/service/installation/prompt?${query}`;
+  }
+
+  static grievanceDataListAPI(userId: string): string {
+    return `/api/fos/admin/v1/grievance/listByUserId?userId=${enc(userId)}&query=customerzuid:eq:${enc(userId)}&sort=id&order=DESC`;
+  }
+
+  static getSparePartsCategoryWise(categoryId: string): string {
+    return `/api/fos/admin/v1/tovana/sparepart/category/models/${enc(categoryId)}`;
+  }
+
+  static repairPriceCalculationAPI(query: string): string {
+    return `/api/fos/admin/v1/tovana/repair/price?${query}`;
+  }
+
+  static getSparePartsWithModelNameAPI(modelName: string): string {
+    return `/api/fos/admin/v1/tovana/sparepart?sort=id&order=DESC&limit=10&offset=0&query=modelname:eq:${enc(modelName)}`;
+  }
+
+  static getPriorityDevicesList(userId: string): string {
+    return `/api/fos/admin/v1/tovana/exclusiveclub/priority-devices?userId=${enc(userId)}`;
+  }
+
+  static unregisterDeviceFcm(deviceId: string): string {
+    return `/api/fos/admin/v1/tovana/devicetoken/delete/${enc(deviceId)}`;
+  }
+
+  static deleteDevice(deviceId: number): string {
+    if (!Number.isSafeInteger(deviceId)) throw new RangeError(`A device id must be an integer, not ${deviceId}`);
+    return `/api/fos/admin/v1/tovana/user/delete?deviceId=${deviceId.toString(10)}`;
+  }
+
+  static validateMobileNumberAPI(mobile: string): string {
+    return `/api/fos/admin/v1/tovana/user/validateProperty?type=mobile&data=${enc(mobile)}`;
+  }
+
+  static validateEmailAddressAPI(email: string): string {
+    return `/api/fos/admin/v1/tovana/user/validateProperty?type=email&data=${enc(email)}`;
+  }
+
+  static sendOTP(mobileNumber: string): string {
+    return `/api/fos/admin/v1/tovana/otp/sendOtpV2?mobileNumber=${enc(mobileNumber)}&otpType=MOBILE_NUMBER_VALIDATE`;
+  }
+
+  static pinCodeListAPI(pincode: string): string {
+    return `/api/zuondoor/public/v1/grievance/validate-pincode?pincode=${enc(pincode)}`;
+  }
+
+  static deleteFileAPI(hashedToken: string, fileUrl: string): string {
+    return `/api/zuondoor/public/v1/grievance/delete-file?hashedToken=${enc(hashedToken)}&fileUrl=${enc(fileUrl)}`;
+  }
+
+  static getNearByServiceCentersAPI(pincode: string): string {
+    return `/api/fos/admin/v1/tovana/nearbyasc?pincode=${enc(pincode)}`;
+  }
+
+  /** A path of the geocoding web service, appended to that service's address. */
+  static googleGeocodeAPI(query: string): string {
+    return `/geocode/json?${query}`;
+  }
+
+  static validateSerialNumberAPI(serialNumber: string): string {
+    return `/api/fos/admin/v1/tovana/user/validateSerialNumber?serialNumber=${enc(serialNumber)}`;
+  }
+
+  /** Tests only: read the base address again. */
+  static resetForTests(): void {
+    baseUrl = null;
+  }
+}
