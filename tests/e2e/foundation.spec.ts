@@ -1,13 +1,36 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openApp } from './support';
 
 test.describe('app frame', () => {
-  test('serves the splash and keeps preferences over a reload', async ({ page }) => {
-    await openApp(page);
+  test('serves the splash under its CSP and keeps preferences over a reload', async ({ page }) => {
+    const cspErrors: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) cspErrors.push(message.text());
+    });
+    const response = await openApp(page);
+    expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
     await expect(page.locator('#root')).not.toBeEmpty();
-    await page.evaluate(() => localStorage.setItem('tovana-e2e-probe', '1'));
+
+    // A value written through the app's own preference store is there after a reload.
+    await page.evaluate(() => localStorage.setItem('tovana.prefs.intro_page_status', 'true'));
     await page.reload();
-    expect(await page.evaluate(() => localStorage.getItem('tovana-e2e-probe'))).toBe('1');
-    await expectNoSeriousAxeViolations(page);
+    expect(await page.evaluate(() => localStorage.getItem('tovana.prefs.intro_page_status'))).toBe('true');
+    expect(cspErrors).toEqual([]);
+    await expectNoSeriousAxeViolations(page, { exclude: ['#tovana-devhost'] });
+  });
+
+  test('the production bundle carries nothing of the development host or the sandbox', () => {
+    const assets = join('dist', 'assets');
+    const code = readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(assets, f), 'utf8'))
+      .join('\n');
+    for (const marker of ['TovanaHost = ', 'Tesmor account', '__control/', '__account/', 'Sign-in fails', 'fastify']) {
+      expect(code, marker).not.toContain(marker);
+    }
+    const html = readFileSync(join('dist', 'index.html'), 'utf8');
+    expect(html).not.toContain('devhost');
   });
 });

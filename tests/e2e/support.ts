@@ -39,7 +39,7 @@ export const sandbox = {
 };
 
 /** Opens the app with device settings for the development host (date, build, referrer, link, vexa). */
-export async function openApp(page: Page, settings: Record<string, string> = {}): Promise<void> {
+export async function openApp(page: Page, settings: Record<string, string> = {}) {
   const query = new URLSearchParams(settings).toString();
-  await page.goto(query ? `/?${query}` : '/');
+  return page.goto(query ? `/?${query}` : '/');
 }
