@@ -5,6 +5,10 @@ import { ButtonsSections } from './sections/buttons_section';
 import { ContentSections } from './sections/content_section';
 import { IndicatorsSections } from './sections/indicators_section';
 import { ContainersSections } from './sections/containers_section';
+import { DialogsSections } from './sections/dialogs_section';
+import { ScreensSections } from './sections/screens_section';
+import { installGalleryHost } from './sections/gallery_host';
+import { installDefaultPlatform } from '../src/platform/install';
 import '../src/app_theme.css';
 import './gallery.css';
 
@@ -16,12 +20,22 @@ function GalleryPage() {
       <ContentSections />
       <IndicatorsSections />
       <ContainersSections />
+      <DialogsSections />
+      <ScreensSections />
     </main>
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Navigator history={false} onGenerateRoute={() => pageRoute(() => <GalleryPage />)} />
-  </StrictMode>,
-);
+function render() {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Navigator history={false} onGenerateRoute={() => pageRoute(() => <GalleryPage />)} />
+    </StrictMode>,
+  );
+}
+
+// Dialogs and screens read the platform (clock, links, host answers); the rest shows without it.
+installDefaultPlatform()
+  .then(installGalleryHost)
+  .catch(() => undefined)
+  .finally(render);
