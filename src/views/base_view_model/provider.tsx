@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type Context, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type Context, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -27,7 +27,16 @@ interface CreateProps<T extends ChangeNotifier> {
 /** Creates a view model for its subtree and disposes it when the subtree goes. */
 export function ChangeNotifierProvider<T extends ChangeNotifier>({ type, create, children }: CreateProps<T>) {
   const [model] = useState(create);
-  useEffect(() => () => model.dispose(), [model]);
+  // Disposal waits a tick: React may run an effect's clean-up and set-up again on a mounted
+  // component (development checks, offscreen trees), and the model must survive that.
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
+    pendingDispose.current = null;
+    return () => {
+      pendingDispose.current = setTimeout(() => model.dispose(), 0);
+    };
+  }, [model]);
   const Ctx = contextFor(type);
   return <Ctx.Provider value={model}>{children}</Ctx.Provider>;
 }
