@@ -10,6 +10,7 @@ import { grievanceRoutes } from './routes/grievance';
 import { hostRoutes } from './routes/host';
 import { locationRoutes } from './routes/location';
 import { serviceRoutes } from './routes/services';
+import { seedManyDevices } from './bench_seed';
 import { seed } from './seed';
 import { SandboxState, type Account } from './state';
 
@@ -200,6 +201,15 @@ function build(options: SandboxOptions): Built {
     state.expireTokens(accountId);
     return { ok: true };
   });
+  app.post(
+    '/__control/seed-devices',
+    { schema: { body: S.obj({ accountId: S.nonEmpty, count: { type: 'integer', minimum: 0, maximum: 500 }, emptyImages: S.bool }, ['accountId', 'count']) } },
+    async (req, reply) => {
+      const { accountId, count, emptyImages } = req.body as { accountId: string; count: number; emptyImages?: boolean };
+      if (!state.account(accountId)) return reply.code(404).send(errorBody(404, 'Unknown account'));
+      return { ok: true, devices: seedManyDevices(state, accountId, count, emptyImages === true).length };
+    },
+  );
   app.get('/__control/log', async () => log);
   app.get('/__control/otp', { schema: { querystring: S.obj({ mobile: S.nonEmpty }) } }, async (req, reply) => {
     const { mobile } = req.query as { mobile: string };

@@ -27,24 +27,24 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
+const FIRST_PAINT_SCRIPT = `new Promise((resolve) => {
+  const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  const now = read();
+  if (now !== undefined) return resolve(now);
+  new PerformanceObserver(() => {
+    const t = read();
+    if (t !== undefined) resolve(t);
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
 async function firstPaint(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'load' });
-  const fcp = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const now = read();
-        if (now !== undefined) return resolve(now);
-        new PerformanceObserver(() => {
-          const t = read();
-          if (t !== undefined) resolve(t);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+  // Passed as text: the TypeScript runner would otherwise add helpers the page does not have.
+  const fcp = (await page.evaluate(FIRST_PAINT_SCRIPT)) as number;
   await context.close();
   return fcp;
 }
@@ -87,6 +87,7 @@ async function main(): Promise<void> {
       bare.push(await firstPaint(browser, `${base}/__bench/bare.html`));
       app.push(await firstPaint(browser, `${base}/`));
     }
+    await benchMyDevices(browser, base);
     await browser.close();
     const a = median(app);
     const b = median(bare);
@@ -96,6 +97,69 @@ async function main(): Promise<void> {
   } finally {
     if (server.pid) process.kill(-server.pid);
   }
+}
+
+// My Devices with 50 devices: from the shell's first appearance to the complete list (every card
+// and picture shown), beside the same list whose devices have no pictures, which leaves out the
+// colour extraction. The difference is what working out the card colours costs.
+const BENCH_ACCOUNT = { id: '8120000001', name: 'Aarav Sharma' };
+const BENCH_DEVICES = 50;
+const MY_DEVICES_RUNS = Number(process.env.TOVANA_BENCH_DEVICE_RUNS ?? 3);
+
+async function myDevicesListTime(browser: Browser, base: string, emptyImages: boolean): Promise<number> {
+  const control = `http://127.0.0.1:${process.env.TOVANA_SANDBOX_PORT ?? '4010'}/__control`;
+  const post = (path: string, body: unknown) =>
+    fetch(`${control}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await post('reset', {});
+  const seeded = await post('seed-devices', { accountId: BENCH_ACCOUNT.id, count: BENCH_DEVICES, emptyImages });
+  if (!seeded.ok) throw new Error(`seeding devices failed: ${seeded.status}`);
+
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  // Given as text: functions compiled by tsx carry helpers that do not exist in the page.
+  await page.addInitScript(`
+    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
+    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
+    // Time stamps of the shell's bar and of the finished list, taken inside the page.
+    const marks = (window.benchMarks = {});
+    const check = () => {
+      if (marks.shell === undefined && document.querySelector('#root nav')) marks.shell = performance.now();
+      if (marks.list !== undefined) return;
+      const cards = document.querySelectorAll('#root [data-testid="device-card"]');
+      if (cards.length < ${BENCH_DEVICES}) return;
+      const pictures = [...document.querySelectorAll('#root [data-testid="device-card"] img')];
+      if (pictures.every((img) => img.complete)) marks.list = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    document.addEventListener('load', check, true);
+  `);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${base}/`);
+  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: BENCH_ACCOUNT.name }).click();
+  await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();
+  await page.getByRole('navigation').getByText('My Devices').click();
+  await page.waitForFunction(() => (window as unknown as { benchMarks: { list?: number } }).benchMarks.list !== undefined, null, {
+    timeout: 60_000,
+  });
+  const marks = await page.evaluate(() => (window as unknown as { benchMarks: { shell: number; list: number } }).benchMarks);
+  await context.close();
+  return marks.list - marks.shell;
+}
+
+async function benchMyDevices(browser: Browser, base: string): Promise<void> {
+  const withPictures: number[] = [];
+  const withoutPictures: number[] = [];
+  for (let i = 0; i < MY_DEVICES_RUNS; i++) {
+    withPictures.push(await myDevicesListTime(browser, base, false));
+    withoutPictures.push(await myDevicesListTime(browser, base, true));
+  }
+  const a = median(withPictures);
+  const b = median(withoutPictures);
+  console.log(`My Devices, ${BENCH_DEVICES} devices, shell to full list (median of ${MY_DEVICES_RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${a.toFixed(0)} ms`);
+  console.log(`the same list without pictures (no colour extraction): ${b.toFixed(0)} ms`);
+  console.log(`colours and pictures: ${(a - b).toFixed(0)} ms (${(Math.max(0, a - b) / BENCH_DEVICES).toFixed(1)} ms per device)`);
 }
 
 void main();

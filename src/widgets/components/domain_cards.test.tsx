@@ -6,7 +6,7 @@ import { installPlatform } from '../../platform/platform';
 import { createNodePlatform } from '../../platform/node/node_platform';
 import { ChangeNotifierValueProvider } from '../../views/base_view_model/provider';
 import { MyRequestViewModel, RootViewModel } from '../../views/my_devices/shell_links';
-import { device } from '../../views/my_devices/test_fixtures';
+import { device, rootViewModel } from '../../views/my_devices/test_fixtures';
 import { Navigator, NavigatorKey, pageRoute } from '../navigation/navigator';
 import { MyDevicesListCardComponent, NON_REGISTERED_PRODUCT_BADGE, REGISTERED_PRODUCT_BADGE } from './my_devices_list_card_component';
 import { isRequestClosed, MyRequestCardComponent } from './my_request_card_component';
@@ -154,8 +154,8 @@ describe('MyDevicesListCardComponent', () => {
 });
 
 describe('OtherServiceComponent', () => {
-  it('switches to the member colours as soon as membership changes', () => {
-    const root = new RootViewModel();
+  it('switches to the member colours as soon as membership changes', async () => {
+    const root = await rootViewModel(false);
     render(
       <ChangeNotifierValueProvider type={RootViewModel} value={root}>
         <OtherServiceComponent systemService={{ title: 'Nearby Centres', iconPath: 'assets/icons/x.svg', iconWidth: 18, iconHeight: 18 }} onTap={() => {}} />

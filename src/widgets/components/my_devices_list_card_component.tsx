@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } fr
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { toCss, withOpacity, type Color } from '../../utilities/app_colors';
 import { Utilities } from '../../utilities/utilities';
-import { VipClubRegistrationBaseView } from '../../views/my_devices/pending_features';
+import { VipClubRegistrationBaseView } from '../../views/vip_club/vip_club_registration_base_view';
 import { pageRoute, useNavigator } from '../navigation/navigator';
 import { assetUrl } from './asset_url';
 import { CachedNetworkImage } from './cached_network_image';
@@ -96,7 +96,6 @@ export function MyDevicesListCardComponent({ deviceData, onTap, vipMemberShipId 
         <span className="device-card__image" style={{ background: toCss(first) }}>
           <CachedNetworkImage
             imageUrl={goods.imageUrl}
-            cacheKey={String(deviceData.sn)}
             width={85}
             height={85}
             errorWidget={fallbackImage}

@@ -1,0 +1,98 @@
+import type { RegisteredDevicesUseCase } from '../../domain/use_case/registered_devices_use_case';
+import type { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
+import type { MyDeviceData } from '../../model/my_devices/my_device_data';
+import { WidgetUtilities } from '../../utilities/widget_utilities';
+import { ChangeNotifier } from '../base_view_model/change_notifier';
+import { colorsFromPalette, fallbackColors, imagePaletteSource, type DeviceColors, type PaletteSource } from './device_colors';
+
+export const PULL_TO_REFRESH_TEXT = 'Pull To Refresh';
+export const UPDATING_TEXT = 'Updating';
+/** How long the header keeps "Updating" after a refresh ends. */
+export const REFRESH_TEXT_RESET_MS = 1000;
+export const GENERAL_ERROR_TOAST = 'An error occurred. Please try again';
+
+/** The user's registered devices, shared by the tabs of one shell, with their card colours. */
+export class RegisteredDevicesViewModel extends ChangeNotifier {
+  registeredDevices: MyDeviceData[] = [];
+  isLoading = false;
+  refreshText = PULL_TO_REFRESH_TEXT;
+  vipMemberShipId: string | null = null;
+  private zuId: string | null = null;
+
+  constructor(
+    private readonly registeredDevicesUseCase: RegisteredDevicesUseCase,
+    private readonly userInfoUseCase: UserInfoUseCase,
+    private readonly paletteSource: PaletteSource = imagePaletteSource,
+  ) {
+    super();
+    void this.getData();
+  }
+
+  /** Full reload: the cached list at once, then the server's list. */
+  async getData(): Promise<void> {
+    try {
+      this.isLoading = true;
+      this.notifyListeners();
+      this.zuId = await this.userInfoUseCase.getZuIdUseCase();
+      this.vipMemberShipId = await this.userInfoUseCase.getVipMemberShipId();
+      this.registeredDevices.length = 0;
+      const cached = await this.registeredDevicesUseCase.getMyDevicesListFromCache();
+      if (cached.length > 0) this.registeredDevices = cached;
+      void this.getUpdatedRegisteredData();
+    } catch {
+      this.failed();
+    }
+  }
+
+  /** Server refresh; the list is shown again once every card colour is known. */
+  async getUpdatedRegisteredData(): Promise<void> {
+    this.refreshText = UPDATING_TEXT;
+    try {
+      const zuId = this.zuId;
+      if (zuId !== null) {
+        this.registeredDevices.length = 0;
+        const devices = await this.registeredDevicesUseCase.getMyDevicesListUseCase(zuId);
+        this.registeredDevices = devices;
+        if (devices.length > 0) await this.updateDominantColors(devices);
+      }
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch {
+      // A list that cannot be decoded ends the load like any other failure.
+      this.failed();
+    } finally {
+      setTimeout(() => {
+        this.refreshText = PULL_TO_REFRESH_TEXT;
+      }, REFRESH_TEXT_RESET_MS);
+    }
+  }
+
+  /**
+   * Works out the colours of the devices of one load, one picture at a time. The load's own
+   * list is walked, so a reload that starts meanwhile cannot make a device coloured twice.
+   */
+  private async updateDominantColors(devices: readonly MyDeviceData[]): Promise<void> {
+    for (const device of devices) {
+      const goods = device.goodsInfo;
+      let colors: DeviceColors;
+      if (goods.imageUrl === '') {
+        colors = fallbackColors();
+      } else {
+        try {
+          colors = colorsFromPalette(await this.paletteSource(goods.imageUrl));
+        } catch {
+          colors = fallbackColors();
+        }
+      }
+      if (colors.dominantColor !== undefined) goods.dominantColor = colors.dominantColor;
+      goods.gradientColors.push(...colors.gradientColors);
+      goods.accentColor = colors.accentColor;
+    }
+  }
+
+  private failed(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+    WidgetUtilities.showToast(GENERAL_ERROR_TOAST);
+  }
+}

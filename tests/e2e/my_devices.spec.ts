@@ -1,0 +1,118 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+
+const MEMBER = { id: '8120000001', name: 'Aarav Sharma', member: true };
+const NON_MEMBER = { id: '8120000002', name: 'Priya Nair', member: false };
+const DEVICE_LIST = '/api/fos/admin/v1/tovana/user/getDevices';
+
+/** Signs in through the development host's account sheet and opens the My Devices tab. */
+async function openMyDevices(page: Page, account: { name: string; member: boolean }): Promise<void> {
+  // Consent and intro already done on this phone: the splash goes straight to sign-in.
+  await page.addInitScript(() => {
+    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
+    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
+  });
+  await openApp(page);
+  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
+  // The shell opens with the end-of-service dialog, and for a non-member the club's invitation
+  // above it; whichever is on top is closed first.
+  const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
+  const clubInvitation = page.getByRole('heading', { name: 'Priority Club' });
+  const pending = new Set(account.member ? ['endOfService'] : ['endOfService', 'club']);
+  while (pending.size > 0) {
+    await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
+    if (await clubInvitation.isVisible()) {
+      await page.locator('#root').getByRole('button', { name: 'Back' }).click();
+      await expect(clubInvitation).toHaveCount(0);
+      pending.delete('club');
+    } else {
+      await endOfService.click();
+      await expect(endOfService).toHaveCount(0);
+      pending.delete('endOfService');
+    }
+  }
+  const tab = page.getByRole('navigation').getByText('My Devices');
+  await tab.click();
+  // The tabs fade in; checks of the page wait until it is fully shown.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.fade-indexed-stack')].every((el) => el.getAnimations().every((a) => a.playState === 'finished')),
+  );
+}
+
+async function seedDevices(request: APIRequestContext, accountId: string, count: number): Promise<void> {
+  const res = await request.post(`${sandbox.url}/__control/seed-devices`, { data: { accountId, count } });
+  expect(res.ok()).toBe(true);
+}
+
+const cards = (page: Page) => page.getByTestId('device-card');
+const myDevicesHeading = (page: Page) => page.getByRole('heading', { name: 'My Devices', exact: true });
+
+test.describe('My Devices', () => {
+  test.beforeEach(async ({ request }) => {
+    await sandbox.reset(request);
+    await sandbox.clearFaults(request);
+  });
+
+  test('lists the devices on colours taken from their pictures', async ({ page }) => {
+    await openMyDevices(page, MEMBER);
+    await expect(myDevicesHeading(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(4);
+    await expect(page.getByRole('button', { name: 'Tesmor Z Fold Ultra 5G (12GB/512GB)' })).toBeVisible();
+    const backgroundOf = (name: string) =>
+      cards(page)
+        .filter({ has: page.getByRole('button', { name }) })
+        .evaluate((card) => (card as HTMLElement).style.background);
+    // Worked out from each picture: not the neutral fallback, and different per model.
+    const fold = await backgroundOf('Tesmor Z Fold Ultra 5G (12GB/512GB)');
+    const tv = await backgroundOf('Tesmor Vision 65" 4K QLED TV');
+    for (const background of [fold, tv]) {
+      expect(background).toMatch(/^linear-gradient\(/);
+      expect(background).not.toContain('rgb(245, 245, 245) 30%');
+    }
+    expect(fold).not.toBe(tv);
+    // A member sees the club badge in the bar.
+    await expect(page.getByAltText('Priority club member')).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+  });
+
+  test('pulls to refresh the list from the server', async ({ page, request }) => {
+    await openMyDevices(page, MEMBER);
+    await expect(cards(page)).toHaveCount(4);
+    await sandbox.fault(request, { method: 'GET', path: DEVICE_LIST, delayMs: 1500, times: 1 });
+    await seedDevices(request, MEMBER.id, 6);
+    const box = (await myDevicesHeading(page).boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 180, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.getByTestId('pull-header')).toHaveText('Updating');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(6);
+    await expect(page.getByTestId('pull-header')).toHaveCount(0);
+  });
+
+  test('shows the empty state and offers more devices', async ({ page, request }) => {
+    await seedDevices(request, MEMBER.id, 0);
+    await openMyDevices(page, MEMBER);
+    await expect(page.getByText('No device available')).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+    await page.getByRole('button', { name: 'More' }).click();
+    const sheet = page.getByRole('dialog', { name: 'More' });
+    await expect(sheet.getByRole('heading', { name: 'MORE' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Add Device' }).click();
+    await expect(page.getByRole('dialog', { name: 'Add Device' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'More' })).toHaveCount(0);
+  });
+
+  test('a card opens its device, and the club badge its registration', async ({ page }) => {
+    await openMyDevices(page, NON_MEMBER);
+    await page.getByRole('button', { name: 'Tesmor Note 12 (6GB/128GB)' }).click();
+    await expect(page.getByRole('heading', { name: 'Tesmor Note 12 (6GB/128GB)' })).toBeVisible();
+    await page.locator('#root').getByRole('button', { name: 'Back' }).click();
+    await expect(myDevicesHeading(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Join the priority club' }).click();
+    await expect(page.getByRole('heading', { name: 'Priority Club' })).toBeVisible();
+  });
+});
