@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '../../model/json_reader';
 import { DeviceData, GoodInfo } from '../../model/my_devices/device_data';
 import { PurchasedFrom } from '../../model/my_devices/my_device_data';
-import { installPlatform } from '../../platform/platform';
-import { createNodePlatform, type NodePlatformRecord } from '../../platform/node/node_platform';
-import { Api } from '../../resources/remote/api';
+import { installTestPlatform, setUpFakeBackEnd, type TestPlatform } from '../../resources/remote/api_service_test_kit';
 import { DeviceCrudApiServiceImpl } from '../../resources/remote/device_crud_api_service';
 import { DeviceCrudRepositoryImpl } from '../../resources/repository_impl/device_crud_repository_impl';
 import { DeviceValidationException } from '../../utilities/exceptions/device_validation_exception';
@@ -16,23 +12,14 @@ import { AddDeviceUseCaseImpl } from './add_device_use_case';
 import { DeleteDeviceUseCaseImpl } from './delete_device_use_case';
 import { SaveMultipleDeviceUseCaseImpl } from './save_multiple_device_use_case';
 
-const server = setupServer();
-let record: NodePlatformRecord;
+const { answer } = setUpFakeBackEnd();
+let device: TestPlatform;
 const chain = () => new DeviceCrudRepositoryImpl(new DeviceCrudApiServiceImpl());
-const toasts = () => record.toasts.map((t) => t.message);
-const url = (path: string) => Api.baseUrl + path;
+const toasts = () => device.toasts();
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  const made = createNodePlatform();
-  record = made.record;
-  installPlatform(made.platform);
+beforeEach(() => {
+  device = installTestPlatform();
 });
-afterEach(() => {
-  server.resetHandlers();
-  record.toasts.length = 0;
-});
-afterAll(() => server.close());
 
 type Entry = [string, string | { fileName: string; text: string }];
 async function formEntries(request: Request): Promise<Entry[]> {
@@ -41,16 +28,6 @@ async function formEntries(request: Request): Promise<Entry[]> {
     out.push([name, typeof value === 'string' ? value : { fileName: value.name, text: await value.text() }]);
   }
   return out;
-}
-
-/** Answers one route with the given status and body, or drops the connection. */
-function answer(method: 'get' | 'post' | 'delete', path: string, status: number | 'drop', body = '', seen?: (r: Request) => void) {
-  server.use(
-    http[method](url(path), ({ request }) => {
-      seen?.(request.clone());
-      return status === 'drop' ? HttpResponse.error() : new HttpResponse(body, { status });
-    }),
-  );
 }
 
 const VALIDATE = '/api/fos/admin/v1/tovana/user/validateSerialNumber';

@@ -31,32 +31,12 @@ export class LocationUseCaseImpl extends LocationUseCase {
   }
 
   override async saveCompleteAddressUseCase(location: UserLocation, userId: string): Promise<boolean> {
-    const pincode = decimalPincode(location.pinCode);
-    const body = JSON.stringify([
-      {
-        userId,
-        addressText: location.address,
-        landmark: location.landmark,
-        pincode,
-        latitude: location.latitude,
-        longitude: location.longitude,
-        addressType: location.addressType,
-      },
-    ]);
+    const body = JSON.stringify([{ userId, ...addressFields(location) }]);
     return this.repository.addNewAddress(body);
   }
 
   override async deleteAddressUseCase(location: UserLocation): Promise<boolean> {
-    const pincode = decimalPincode(location.pinCode);
-    const body = JSON.stringify({
-      addressId: location.addressId,
-      addressText: location.address,
-      landmark: location.landmark,
-      pincode,
-      latitude: location.latitude,
-      longitude: location.longitude,
-      addressType: location.addressType,
-    });
+    const body = JSON.stringify({ addressId: location.addressId, ...addressFields(location) });
     return this.repository.deleteAddress(body);
   }
 
@@ -80,6 +60,18 @@ export class LocationUseCaseImpl extends LocationUseCase {
 }
 
 const enc = encodeURIComponent;
+
+/** The address as the server stores it, after the key that names its owner or itself. */
+function addressFields(location: UserLocation) {
+  return {
+    addressText: location.address,
+    landmark: location.landmark,
+    pincode: decimalPincode(location.pinCode),
+    latitude: location.latitude,
+    longitude: location.longitude,
+    addressType: location.addressType,
+  };
+}
 
 // The server keeps the pincode as a number; a missing or non-numeric one stops the call before sending.
 function decimalPincode(pinCode: string | null): number {

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '../../model/json_reader';
 import { DeviceData, GoodInfo } from '../../model/my_devices/device_data';
 import { registeredDevicesFromJson } from '../../model/my_devices/my_device_data';
-import { installPlatform } from '../../platform/platform';
-import { createNodePlatform } from '../../platform/node/node_platform';
 import type { MemoryPreferenceStore } from '../../platform/node/memory_preferences';
-import { Api } from '../../resources/remote/api';
+import { installTestPlatform, setUpFakeBackEnd } from '../../resources/remote/api_service_test_kit';
 import { ImportDeviceApiServiceImpl } from '../../resources/remote/import_device_api_service';
 import { MyDevicesApiServiceImpl } from '../../resources/remote/my_devices_api_service';
 import { ImportDeviceRepositoryImpl } from '../../resources/repository_impl/import_device_repository_impl';
@@ -19,32 +15,14 @@ import { MyDeviceImportUseCaseImpl } from './my_device_import_use_case';
 import { PendingOrderInquiryUseCaseImpl } from './pending_order_inquiry_use_case';
 import { RegisteredDevicesUseCaseImpl } from './registered_devices_use_case';
 
-const server = setupServer();
+const { answer } = setUpFakeBackEnd();
 let preferences: MemoryPreferenceStore;
 const devicesChain = () => new MyDevicesRepositoryImpl(new MyDevicesApiServiceImpl());
 const importChain = () => new ImportDeviceRepositoryImpl(new ImportDeviceApiServiceImpl());
-const url = (path: string) => Api.baseUrl + path;
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  const made = createNodePlatform();
-  preferences = made.preferences;
-  installPlatform(made.platform);
+beforeEach(() => {
+  preferences = installTestPlatform().preferences;
 });
-afterEach(async () => {
-  server.resetHandlers();
-  await preferences.clear();
-});
-afterAll(() => server.close());
-
-function answer(method: 'get' | 'post', path: string, status: number | 'drop', body = '', seen?: (r: Request) => void) {
-  server.use(
-    http[method](url(path), ({ request }) => {
-      seen?.(request.clone());
-      return status === 'drop' ? HttpResponse.error() : new HttpResponse(body, { status });
-    }),
-  );
-}
 
 const GET_DEVICES = '/api/fos/admin/v1/tovana/user/getDevices';
 const VAS = '/api/fos/admin/v2/tovana/getVasDetail';

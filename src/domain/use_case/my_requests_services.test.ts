@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '../../model/json_reader';
 import { myRequestsResponseFromJSON } from '../../model/my_requests/my_request';
-import { installPlatform } from '../../platform/platform';
-import { createNodePlatform } from '../../platform/node/node_platform';
 import type { MemoryPreferenceStore } from '../../platform/node/memory_preferences';
-import { Api } from '../../resources/remote/api';
+import { installTestPlatform, setUpFakeBackEnd } from '../../resources/remote/api_service_test_kit';
 import { MyRequestsApiServiceImpl } from '../../resources/remote/my_requests_api_service';
 import { RatingApiServiceImpl } from '../../resources/remote/rating_api_service';
 import { MyRequestsRepositoryImpl } from '../../resources/repository_impl/my_requests_repository_impl';
@@ -15,33 +11,16 @@ import { RatingRepositoryImpl } from '../../resources/repository_impl/rating_rep
 import { MyRequestsUseCaseImpl, splitRequests } from './my_requests_use_case';
 import { RatingUseCaseImpl } from './rating_use_case';
 
-const server = setupServer();
+const { answer } = setUpFakeBackEnd();
 let preferences: MemoryPreferenceStore;
 const requests = () => new MyRequestsUseCaseImpl(new MyRequestsRepositoryImpl(new MyRequestsApiServiceImpl()));
 const rating = () => new RatingUseCaseImpl(new RatingRepositoryImpl(new RatingApiServiceImpl()));
 const REQUESTS = '/api/fos/admin/v2/tovana/userRequests';
 const RATING = '/api/fos/admin/v1/tovana/userRating';
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  const made = createNodePlatform();
-  preferences = made.preferences;
-  installPlatform(made.platform);
+beforeEach(() => {
+  preferences = installTestPlatform().preferences;
 });
-afterEach(async () => {
-  server.resetHandlers();
-  await preferences.clear();
-});
-afterAll(() => server.close());
-
-function answer(method: 'get' | 'post', path: string, status: number | 'drop', body = '', seen?: (r: Request) => void) {
-  server.use(
-    http[method](Api.baseUrl + path, ({ request }) => {
-      seen?.(request.clone());
-      return status === 'drop' ? HttpResponse.error() : new HttpResponse(body, { status });
-    }),
-  );
-}
 
 const item = (workOrderNumber: string, requestStatus: string | null) => ({
   workOrderNumber,

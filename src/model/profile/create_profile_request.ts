@@ -1,13 +1,2 @@
-export class CreateProfileRequest {
-  constructor(
-    readonly userId: number,
-    readonly name: string,
-    readonly mobile: string,
-    readonly email: string,
-    readonly imageUrl: string,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { userId: this.userId, name: this.name, mobile: this.mobile, email: this.email, imageUrl: this.imageUrl };
-  }
-}
+// Creating a profile sends the same body as editing one.
+export { EditProfileRequestModel as CreateProfileRequest } from '../edit_profile/edit_profile_request_model';

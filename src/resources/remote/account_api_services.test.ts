@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppUpdateUseCaseImpl } from '../../domain/use_case/app_update_use_case';
 import { EditProfileInfoUseCaseImpl } from '../../domain/use_case/edit_profile_info_use_case';
 import { FcmUseCaseImpl } from '../../domain/use_case/fcm_use_case';
@@ -21,7 +19,7 @@ import { SendOTPRepositoryImpl } from '../repository_impl/send_otp_repository_im
 import { UserExperienceProgrammeRepositoryImpl } from '../repository_impl/user_experience_programme_repository_impl';
 import { UserInfoRepositoryImpl } from '../repository_impl/user_info_repository_impl';
 import { UserProfile } from '../local/shared_preference_helper';
-import { installTestPlatform, readRequest, TEST_BASE_URL, type ReceivedRequest, type TestPlatform } from './api_service_test_kit';
+import { installTestPlatform, setUpFakeBackEnd, type AnswerMethod as Method, type TestPlatform } from './api_service_test_kit';
 import { AppUpdateApiServiceImpl } from './app_update_api_service';
 import { EditProfileApiServiceImpl } from './edit_profile_api_service';
 import { FcmApiServiceImpl } from './fcm_api_service';
@@ -31,32 +29,12 @@ import { ProfileAPIServiceImpl } from './profile_api_service';
 import { SendOTPApiServiceImpl } from './send_otp_api_service';
 import { UserInfoApiServiceImpl } from './user_info_api_service';
 
-const server = setupServer();
-let received: ReceivedRequest[];
+const { answer, received } = setUpFakeBackEnd();
 let device: TestPlatform;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  received = [];
   device = installTestPlatform();
 });
-afterEach(() => server.resetHandlers());
-
-type Method = 'get' | 'post' | 'delete';
-/** Answers one path with a status and JSON body, or drops the connection when the body is 'drop'. */
-function answer(method: Method, path: string, status: number, body: unknown): void {
-  server.use(
-    http[method](TEST_BASE_URL + path, async ({ request }) => {
-      received.push(await readRequest(request));
-      if (body === 'drop') return HttpResponse.error();
-      return new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), {
-        status,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }),
-  );
-}
 
 const appUpdate = () => new AppUpdateUseCaseImpl(new AppUpdateRepositoryImpl(new AppUpdateApiServiceImpl()));
 const userInfo = () => new UserInfoUseCaseImpl(new UserInfoRepositoryImpl(new UserInfoApiServiceImpl()));
@@ -140,7 +118,7 @@ describe('no answer at all', () => {
     ['edit profile (guarded)', 'post', EDIT, () => editProfile().editProfileInfo('A', '', '1', 5, ''), false],
     ['feedback (guarded)', 'post', FEEDBACK, () => feedBack().sendFeedBack('42', 'abc'), false],
   ])('%s gives its failure value', async (_name, method, path, call, expected) => {
-    answer(method, path, 0, 'drop');
+    answer(method, path, 'drop');
     await expect(call()).resolves.toBe(expected);
   });
 
@@ -155,7 +133,7 @@ describe('no answer at all', () => {
     ['push registration', 'post', FCM, () => fcm().registerDeviceFcm('42', 't', 'd', 1)],
     ['push removal', 'delete', `${FCM}/delete/d`, () => fcm().unregisterDeviceFcm('d')],
   ])('%s (unguarded) fails', async (_name, method, path, call) => {
-    answer(method, path, 0, 'drop');
+    answer(method, path, 'drop');
     await expect(call()).rejects.toThrow();
   });
 });

@@ -1,5 +1,9 @@
-// Test support for the API services: the node platform with its HTTP recorded (msw answers
-// the fetches) and helpers to seed and read preferences. Tests only; the app never imports it.
+// Test support for the data layer: a fake back end (msw answers the fetches), the node platform
+// with its HTTP recorded, and helpers to seed and read preferences. Tests only; the app never imports it.
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { LocalManager } from '../../cache/local_manager';
 import { createNodePlatform } from '../../platform/node/node_platform';
 import { FetchHttpTransport } from '../../platform/node/fetch_transport';
 import type { MemoryPreferenceStore } from '../../platform/node/memory_preferences';
@@ -30,6 +34,8 @@ export function installTestPlatform(): TestPlatform {
     },
   });
   installPlatform(platform);
+  // The cache keeps the store it first saw; it must use this test's one.
+  LocalManager.resetForTests();
   return {
     preferences,
     sent,
@@ -65,3 +71,44 @@ export async function readRequest(request: Request): Promise<ReceivedRequest> {
 }
 
 export const TEST_BASE_URL = __TOVANA_BUILD__.variables.baseUrl ?? '';
+
+export type AnswerMethod = 'get' | 'post' | 'put' | 'delete';
+
+export interface FakeBackEnd {
+  /** What arrived during the current test, in order. */
+  readonly received: ReceivedRequest[];
+  /**
+   * Answers one address (a path under the base address, or a whole URL) with a status and a body
+   * (a text as given, anything else as JSON), or drops the connection. `seen` gets a copy of each request.
+   */
+  answer(method: AnswerMethod, address: string, status: number | 'drop', body?: unknown, seen?: (request: Request) => unknown): void;
+}
+
+/** A fake back end for one test file: it listens for the whole file and forgets its answers and what it received after each test. */
+export function setUpFakeBackEnd(): FakeBackEnd {
+  const server = setupServer();
+  const received: ReceivedRequest[] = [];
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    received.length = 0;
+  });
+  afterAll(() => server.close());
+  return {
+    received,
+    answer(method, address, status, body = '', seen) {
+      const url = address.startsWith('/') ? TEST_BASE_URL + address : address;
+      server.use(
+        http[method](url, async ({ request }) => {
+          received.push(await readRequest(request.clone()));
+          await seen?.(request.clone());
+          if (status === 'drop') return HttpResponse.error();
+          return new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), {
+            status,
+            headers: { 'Content-Type': 'application/json' },
+          });
+        }),
+      );
+    },
+  };
+}

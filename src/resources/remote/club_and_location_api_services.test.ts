@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationUseCaseImpl } from '../../domain/use_case/location_use_case';
 import { NearByServiceCenterUserCaseImpl } from '../../domain/use_case/near_by_service_center_use_case';
 import { RequestCallbackUseCaseImpl } from '../../domain/use_case/request_callback_use_case';
@@ -13,34 +11,18 @@ import { LocationRepositoryImpl } from '../repository_impl/location_repository_i
 import { NearByServiceCenterRepositoryImpl } from '../repository_impl/near_by_service_center_repository_impl';
 import { RequestCallbackRepositoryImpl } from '../repository_impl/request_callback_repository_impl';
 import { VipClubRepositoryImpl } from '../repository_impl/vip_club_repository_impl';
-import { installTestPlatform, readRequest, TEST_BASE_URL, type ReceivedRequest, type TestPlatform } from './api_service_test_kit';
+import { installTestPlatform, TEST_BASE_URL, setUpFakeBackEnd, type AnswerMethod as Method, type TestPlatform } from './api_service_test_kit';
 import { geocodingBaseUrl, LocationApiServiceImpl, mapsApiKey } from './location_api_service';
 import { NearByServiceCentersApiServiceImpl } from './near_by_service_centers_api_service';
 import { RequestCallbackApiServiceImpl } from './request_callback_api_service';
 import { VipClubApiServiceImpl } from './vip_club_api_service';
 
-const server = setupServer();
-let received: ReceivedRequest[];
+const { answer, received } = setUpFakeBackEnd();
 let device: TestPlatform;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  received = [];
   device = installTestPlatform();
 });
-afterEach(() => server.resetHandlers());
-
-type Method = 'get' | 'post' | 'delete';
-function answer(method: Method, url: string, status: number, body: unknown): void {
-  server.use(
-    http[method](url, async ({ request }) => {
-      received.push(await readRequest(request));
-      if (body === 'drop') return HttpResponse.error();
-      return new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), { status });
-    }),
-  );
-}
 
 const club = () => new VipClubUseCaseImpl(new VipClubRepositoryImpl(new VipClubApiServiceImpl()));
 const callback = () => new RequestCallbackUseCaseImpl(new RequestCallbackRepositoryImpl(new RequestCallbackApiServiceImpl()));
@@ -104,7 +86,7 @@ describe('priority club', () => {
     ['callback status', 'post', CALLBACK_STATUS, () => callback().getOngoingRequestUseCase('42')],
     ['callback request', 'post', CALLBACK, () => callback().requestCallbackUseCase(aDevice, '42')],
   ])('%s without an answer fails', async (_name, method, url, call) => {
-    answer(method, url, 0, 'drop');
+    answer(method, url, 'drop');
     await expect(call()).rejects.toThrow();
   });
 
@@ -150,7 +132,7 @@ describe('saved addresses', () => {
   });
 
   it('fails the refresh without an answer', async () => {
-    answer('get', PROFILE, 0, 'drop');
+    answer('get', PROFILE, 'drop');
     await expect(location().refreshUserLocationUseCase('42')).rejects.toThrow();
   });
 
@@ -189,8 +171,8 @@ describe('saved addresses', () => {
   });
 
   it('fails saving and deleting without an answer', async () => {
-    answer('post', ADDRESS, 0, 'drop');
-    answer('delete', ADDRESS_DELETE, 0, 'drop');
+    answer('post', ADDRESS, 'drop');
+    answer('delete', ADDRESS_DELETE, 'drop');
     await expect(location().saveCompleteAddressUseCase(home(), '42')).rejects.toThrow();
     await expect(location().deleteAddressUseCase(home())).rejects.toThrow();
   });
@@ -207,7 +189,7 @@ describe('nearby service centres', () => {
   });
 
   it('fails without an answer', async () => {
-    answer('get', NEARBY, 0, 'drop');
+    answer('get', NEARBY, 'drop');
     await expect(centres().getNearByServiceCenters('560001')).rejects.toThrow();
   });
 });
@@ -247,7 +229,6 @@ describe('geocoding', () => {
   it('gives an empty record for OK without results, and 0.0 for a result without location', async () => {
     answer('get', GEOCODE, 200, { status: 'OK', results: [] });
     expect((await location().getLocationUsingLatLongUseCase('12.9', '77.5')).toJson()).toEqual(new UserLocation().toJson());
-    server.resetHandlers();
     answer('get', GEOCODE, 200, result([['Karnataka', ['administrative_area_level_1']]], { viewport: {} }));
     const found = await location().getLocationUsingLatLongUseCase('12.9', '77.5');
     expect([found.latitude, found.longitude, found.pinCode]).toEqual([0, 0, null]);
@@ -267,7 +248,7 @@ describe('geocoding', () => {
   });
 
   it('lets a missing answer through as it is, not as LocationException', async () => {
-    answer('get', GEOCODE, 0, 'drop');
+    answer('get', GEOCODE, 'drop');
     const failure = await location().getLocationUsingPinCodeUseCase('560001').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(LocationException);

@@ -1,15 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform, type NodePlatformRecord } from '../../platform/node/node_platform';
 import { installPlatform } from '../../platform/platform';
-import { Navigator, NavigatorKey, PageTransition, PageTransitionType, backDispatcher, pageRoute, type NavigatorState } from '../../widgets/navigation/navigator';
+import { PageTransition, PageTransitionType, backDispatcher, type NavigatorState } from '../../widgets/navigation/navigator';
+import { renderNavigator, settle } from '../../widgets/navigation/navigator_test_kit';
 import { FrameHistory, TermsAndConditionsView, termsAndConditionsUrl } from './terms_and_conditions_view';
-
-const settle = () =>
-  act(async () => {
-    vi.advanceTimersByTime(1000);
-    await Promise.resolve();
-  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -62,9 +57,7 @@ describe('TermsAndConditionsView', () => {
     const created = createNodePlatform();
     record = created.record;
     installPlatform(created.platform);
-    const key = new NavigatorKey();
-    render(<Navigator navigatorKey={key} history={false} onGenerateRoute={() => pageRoute(() => <p>Consent</p>)} />);
-    navigator = key.currentState!;
+    navigator = renderNavigator(() => <p>Consent</p>);
     act(() => {
       void navigator.push(new PageTransition({ child: <TermsAndConditionsView goBack={goBack} />, type: PageTransitionType.rightToLeft }));
     });

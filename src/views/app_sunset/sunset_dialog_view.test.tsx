@@ -1,26 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform, type NodePlatformRecord } from '../../platform/node/node_platform';
 import { installPlatform, overridePlatform, platform } from '../../platform/platform';
-import { Navigator, NavigatorKey, backDispatcher, pageRoute, type NavigatorState } from '../../widgets/navigation/navigator';
+import { backDispatcher, type NavigatorState } from '../../widgets/navigation/navigator';
+import { renderNavigator, settle } from '../../widgets/navigation/navigator_test_kit';
 import { SunsetDialogView, showSunsetDialog, sunsetMessage } from './sunset_dialog_view';
 
 let navigator: NavigatorState;
 let record: NodePlatformRecord;
 
-const settle = () =>
-  act(async () => {
-    vi.advanceTimersByTime(1000);
-    await Promise.resolve();
-  });
-
 function setUp(now: Date) {
   const created = createNodePlatform({ now });
   record = created.record;
   installPlatform(created.platform);
-  const key = new NavigatorKey();
-  render(<Navigator navigatorKey={key} history={false} onGenerateRoute={() => pageRoute(() => <p>Tabs</p>)} />);
-  navigator = key.currentState!;
+  navigator = renderNavigator(() => <p>Tabs</p>);
 }
 
 async function open() {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserExperienceProgrammeUseCaseImpl } from '../../domain/use_case/user_experience_programme_use_case';
 import { Channels } from '../../platform/host/channels';
@@ -6,19 +6,14 @@ import { createNodePlatform, type NodePlatformRecord } from '../../platform/node
 import type { MemoryPreferenceStore } from '../../platform/node/memory_preferences';
 import { installPlatform } from '../../platform/platform';
 import { UserExperienceProgrammeRepositoryImpl } from '../../resources/repository_impl/user_experience_programme_repository_impl';
-import { Navigator, NavigatorKey, backDispatcher, pageRoute, rootNavigatorKey, type NavigatorState } from '../../widgets/navigation/navigator';
+import { backDispatcher, rootNavigatorKey, type NavigatorState } from '../../widgets/navigation/navigator';
+import { renderNavigator, settle } from '../../widgets/navigation/navigator_test_kit';
 import { CONSENT_REFUSED_MESSAGE, showPrivacyConsent, type ConsentAnswer } from './privacy_consent';
 import { USER_EXPERIENCE_PROGRAMME_LABEL } from './privacy_dialog_view';
 
 let navigator: NavigatorState;
 let preferences: MemoryPreferenceStore;
 let record: NodePlatformRecord;
-
-const settle = () =>
-  act(async () => {
-    vi.advanceTimersByTime(1000);
-    await Promise.resolve();
-  });
 
 type Skin = 'plain' | 'vexa' | 'failing';
 
@@ -31,9 +26,7 @@ function setUp(skin: Skin, stored: Record<string, boolean> = {}) {
   preferences = created.preferences;
   record = created.record;
   installPlatform(created.platform);
-  const key = new NavigatorKey();
-  render(<Navigator navigatorKey={key} history={false} onGenerateRoute={() => pageRoute(() => <p>Intro carousel</p>)} />);
-  navigator = key.currentState!;
+  navigator = renderNavigator(() => <p>Intro carousel</p>);
 }
 
 async function ask(): Promise<{ answer: Promise<ConsentAnswer> }> {

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator, NavigatorKey, pageRoute } from '../navigation/navigator';
+import { pageRoute } from '../navigation/navigator';
+import { renderNavigator } from '../navigation/navigator_test_kit';
 import { showDialog } from '../dialogs/show_dialog';
 import { CustomCloseButton } from './custom_close_button';
 import { THANK_YOU_DELAY_MS, ThankYouComponent } from './thank_you_component';
 
 function mountNavigator() {
-  const key = new NavigatorKey();
-  render(<Navigator navigatorKey={key} history={false} onGenerateRoute={() => pageRoute(() => <p>Home page</p>)} />);
-  const navigator = key.currentState!;
+  const navigator = renderNavigator(() => <p>Home page</p>);
   const open = <T,>(builder: () => ReactNode) => {
     let result!: Promise<T | undefined>;
     act(() => {

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform/platform';
 import { createNodePlatform, type NodePlatformRecord } from '../../platform/node/node_platform';
-import { Navigator, NavigatorKey, backDispatcher, pageRoute, type NavigatorState } from '../navigation/navigator';
+import { backDispatcher, pageRoute, type NavigatorState } from '../navigation/navigator';
+import { renderNavigator, settle } from '../navigation/navigator_test_kit';
 import { CustomDialog } from './custom_dialog';
 import {
   CustomOneButtonResponseDialogView,
@@ -20,12 +21,6 @@ import { showLoadingDialog } from './show_loading_dialog';
 
 let navigator: NavigatorState;
 let record: NodePlatformRecord;
-
-const settle = () =>
-  act(async () => {
-    vi.advanceTimersByTime(1000);
-    await Promise.resolve();
-  });
 
 function open<T>(builder: () => ReactNode, barrierDismissible = true): Promise<T | undefined> {
   let result!: Promise<T | undefined>;
@@ -50,9 +45,7 @@ beforeEach(() => {
   const created = createNodePlatform();
   record = created.record;
   installPlatform(created.platform);
-  const key = new NavigatorKey();
-  render(<Navigator navigatorKey={key} history={false} onGenerateRoute={() => pageRoute(() => <p>Home page</p>)} />);
-  navigator = key.currentState!;
+  navigator = renderNavigator(() => <p>Home page</p>);
 });
 afterEach(() => {
   vi.useRealTimers();

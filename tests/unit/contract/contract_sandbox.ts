@@ -1,26 +1,21 @@
 // Runs the real sandbox on a free port and points the app's data access at it: the build
 // configuration is swapped at the module boundary, the node platform sends real HTTP, and
 // the app's own session interceptor adds the cookie and user agent.
-import { vi } from 'vitest';
-import { startSandbox } from '../../../sandbox/app';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { startSandbox, type LogEntry } from '../../../sandbox/app';
+import { RegisteredDevicesUseCase } from '../../../src/domain/use_case/registered_devices_use_case';
 import { GlobalViewModel } from '../../../src/global_view_model';
 import { LocalManager } from '../../../src/cache/local_manager';
 import { createNodePlatform, type NodePlatformRecord } from '../../../src/platform/node/node_platform';
 import type { MemoryPreferenceStore } from '../../../src/platform/node/memory_preferences';
 import { installPlatform } from '../../../src/platform/platform';
 import { SharedPreferenceHelper, UserProfile } from '../../../src/resources/local/shared_preference_helper';
+import type { MyDeviceData } from '../../../src/model/my_devices/my_device_data';
 import { Api } from '../../../src/resources/remote/api';
+import { ServiceLocator, setUp, type ServiceType } from '../../../src/service_locator';
 
 const BUILT_SANDBOX = 'http://127.0.0.1:4010';
 
-export interface LogEntry {
-  method: string;
-  path: string;
-  url: string;
-  cookie?: string;
-  userAgent?: string;
-  status?: number;
-}
 
 export interface HostAccount {
   accountId: string;
@@ -108,6 +103,46 @@ export async function startContractSandbox(): Promise<ContractSandbox> {
       await sandbox.close();
       vi.unstubAllGlobals();
       Api.resetForTests();
+    },
+  };
+}
+
+export interface ContractSuite {
+  /** The running sandbox; there from the file's first hook on. */
+  readonly sandbox: ContractSandbox;
+  /** A use case as the app's own service set-up wires it. */
+  chain<T>(type: ServiceType<T>): T;
+  /** The account's registered device of that serial number; throws when there is none. */
+  device(accountId: string, sn: string): Promise<MyDeviceData>;
+}
+
+/** One sandbox for the test file, back at the seed before every test. */
+export function setUpContractSandbox(): ContractSuite {
+  let started: ContractSandbox | null = null;
+  const locator = new ServiceLocator();
+  const chain = <T>(type: ServiceType<T>): T => locator.get(type);
+
+  beforeAll(async () => {
+    started = await startContractSandbox();
+    await setUp(locator);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(async () => {
+    await started!.reset();
+  });
+
+  return {
+    get sandbox() {
+      if (!started) throw new Error('The sandbox is not running yet');
+      return started;
+    },
+    chain,
+    async device(accountId, sn) {
+      const found = (await chain(RegisteredDevicesUseCase).getMyDevicesListUseCase(accountId)).find((d) => d.sn === sn);
+      if (!found) throw new Error(`No device ${sn} for ${accountId}`);
+      return found;
     },
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // One account naming another account's device, address or request over real HTTP: the
 // sandbox refuses with 403, the app reports its failure value, and the owner's data stays.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MEMBER, NON_MEMBER } from '../../../sandbox/seed';
 import { AddDeviceUseCase } from '../../../src/domain/use_case/add_device_use_case';
 import { DeleteDeviceUseCase } from '../../../src/domain/use_case/delete_device_use_case';
@@ -13,15 +13,13 @@ import { RegisteredDevicesUseCase } from '../../../src/domain/use_case/registere
 import type { UserLocation } from '../../../src/model/location/user_location';
 import type { MyDeviceData } from '../../../src/model/my_devices/my_device_data';
 import type { MyRequest } from '../../../src/model/my_requests/my_request';
-import { ServiceLocator, setUp, type ServiceType } from '../../../src/service_locator';
-import { startContractSandbox, type ContractSandbox } from './contract_sandbox';
+import { setUpContractSandbox } from './contract_sandbox';
 
 const MEMBER_MOBILE = '9876543210';
 const OTHER_MOBILE = '9123456780';
 
-let sandbox: ContractSandbox;
-const locator = new ServiceLocator();
-const chain = <T>(type: ServiceType<T>): T => locator.get(type);
+const suite = setUpContractSandbox();
+const { chain } = suite;
 
 interface Owned {
   devices: MyDeviceData[];
@@ -31,7 +29,7 @@ interface Owned {
 
 /** Everything of the member's that a refused request might have touched, read as the member. */
 async function ownersView(): Promise<Owned> {
-  await sandbox.signIn(MEMBER);
+  await suite.sandbox.signIn(MEMBER);
   const devices = await chain(RegisteredDevicesUseCase).getMyDevicesListUseCase(MEMBER);
   const addresses = await chain(LocationUseCase).refreshUserLocationUseCase(MEMBER);
   const lists = await chain(MyRequestsUseCase).getMyRequestsUseCase(MEMBER_MOBILE, MEMBER);
@@ -46,19 +44,6 @@ const comparable = (o: Owned): unknown =>
   }));
 
 const byDeviceSn = (o: Owned, sn: string): MyDeviceData => o.devices.find((d) => d.sn === sn)!;
-
-beforeAll(async () => {
-  sandbox = await startContractSandbox();
-  await setUp(locator);
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
 
 interface Attempt {
   name: string;
@@ -111,9 +96,9 @@ describe('requests that name another account\'s records', () => {
   it.each(attempts)('$name is refused with 403 and changes nothing', async ({ method, path, attempt, refusal }) => {
     const before = await ownersView();
 
-    await sandbox.signIn(NON_MEMBER);
+    await suite.sandbox.signIn(NON_MEMBER);
     expect(await attempt(before)).toEqual(refusal);
-    const sent = (await sandbox.log()).filter((e) => e.method === method && e.path === path);
+    const sent = (await suite.sandbox.log()).filter((e) => e.method === method && e.path === path);
     expect(sent.map((e) => e.status)).toEqual([403]);
     expect(sent[0]!.cookie).toMatch(new RegExp(`userId=${NON_MEMBER}$`));
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Every back-end use case, called through its real chain against the running sandbox: the
 // answer must decode into the success value, and the request must pass the sandbox's checks.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MEMBER, NEW_USER, NON_MEMBER } from '../../../sandbox/seed';
 import { AddDeviceUseCase } from '../../../src/domain/use_case/add_device_use_case';
 import { AppUpdateUseCase } from '../../../src/domain/use_case/app_update_use_case';
@@ -31,17 +31,15 @@ import { UserLocation } from '../../../src/model/location/user_location';
 import { PrefKeys, SharedPreferenceHelper } from '../../../src/resources/local/shared_preference_helper';
 import { NearByServiceCentersApiServiceImpl } from '../../../src/resources/remote/near_by_service_centers_api_service';
 import { NearByServiceCenterRepositoryImpl } from '../../../src/resources/repository_impl/near_by_service_center_repository_impl';
-import { ServiceLocator, setUp, type ServiceType } from '../../../src/service_locator';
-import { startContractSandbox, type ContractSandbox } from './contract_sandbox';
+import { setUpContractSandbox } from './contract_sandbox';
 
 const DAY = 24 * 60 * 60;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const invoice = (name = 'invoice.png'): File => new File([PNG], name, { type: 'image/png' });
 const daysAgo = (days: number): number => Math.floor(Date.now() / 1000) - days * DAY;
 
-let sandbox: ContractSandbox;
-const locator = new ServiceLocator();
-const chain = <T>(type: ServiceType<T>): T => locator.get(type);
+const suite = setUpContractSandbox();
+const { chain, device } = suite;
 
 async function mobile(): Promise<string> {
   const value = await chain(UserInfoUseCase).getMobileNumberUseCase();
@@ -52,25 +50,6 @@ async function mobile(): Promise<string> {
 async function devices(accountId: string): Promise<MyDeviceData[]> {
   return chain(RegisteredDevicesUseCase).getMyDevicesListUseCase(accountId);
 }
-
-async function device(accountId: string, sn: string): Promise<MyDeviceData> {
-  const found = (await devices(accountId)).find((d) => d.sn === sn);
-  if (!found) throw new Error(`No device ${sn} for ${accountId}`);
-  return found;
-}
-
-beforeAll(async () => {
-  sandbox = await startContractSandbox();
-  await setUp(locator);
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
 
 interface Case {
   name: string;
@@ -309,7 +288,7 @@ const cases: Case[] = [
       const otp = chain(SendOTPUseCase);
       const newNumber = '9000000001';
       expect((await otp.sendOTP(newNumber))?.success).toBe(true);
-      const { otp: code } = (await sandbox.control('GET', `/__control/otp?mobile=${newNumber}`)) as { otp: string };
+      const { otp: code } = (await suite.sandbox.control('GET', `/__control/otp?mobile=${newNumber}`)) as { otp: string };
       expect((await otp.validateOTP(newNumber, code))?.success).toBe(true);
       const p = await chain(UserInfoUseCase).getUserProfileInformation();
       expect(await chain(EditProfileInfoUseCase).editProfileInfo(p.firstName!, p.emailId!, newNumber, Number(MEMBER), p.profileUrl!)).toBe(true);
@@ -460,11 +439,11 @@ const cases: Case[] = [
 
 describe('the data layer against the sandbox', () => {
   it.each(cases)('$name', async ({ as, run }) => {
-    await sandbox.signIn(as);
+    await suite.sandbox.signIn(as);
     await run();
 
     // The test's own sign-in is not the app's traffic.
-    const log = (await sandbox.log()).filter((e) => !e.path.startsWith('/__account/'));
+    const log = (await suite.sandbox.log()).filter((e) => !e.path.startsWith('/__account/'));
     expect(log.length).toBeGreaterThan(0);
     // Every request passed the sandbox's schema and access checks.
     expect(log.filter((e) => (e.status ?? 0) >= 400).map((e) => `${e.method} ${e.url} → ${e.status}`)).toEqual([]);
@@ -476,6 +455,6 @@ describe('the data layer against the sandbox', () => {
         expect(entry.userAgent).toBe('Mobile');
       }
     }
-    expect(sandbox.record.toasts).toEqual([]);
+    expect(suite.sandbox.record.toasts).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The sandbox's refusals, as the app receives them through its real chains: each must come
 // out as the feature's own failure value or exception, never as a decoding error.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MEMBER, NON_MEMBER } from '../../../sandbox/seed';
 import { AddDeviceUseCase } from '../../../src/domain/use_case/add_device_use_case';
 import { EditProfileInfoUseCase } from '../../../src/domain/use_case/edit_profile_info_use_case';
@@ -14,37 +14,15 @@ import { SendOTPUseCase } from '../../../src/domain/use_case/send_otp_use_case';
 import { UserInfoUseCase } from '../../../src/domain/use_case/user_info_use_case';
 import { VipClubUseCase } from '../../../src/domain/use_case/vip_club_use_case';
 import { SESSION_EXPIRED_MESSAGE } from '../../../src/global_view_model';
-import type { MyDeviceData } from '../../../src/model/my_devices/my_device_data';
-import { ServiceLocator, setUp, type ServiceType } from '../../../src/service_locator';
 import { DeviceValidationException } from '../../../src/utilities/exceptions/device_validation_exception';
 import { LocationException } from '../../../src/utilities/exceptions/location_exception';
-import { startContractSandbox, type ContractSandbox } from './contract_sandbox';
+import { setUpContractSandbox } from './contract_sandbox';
 
 const BASE = '/api/fos/admin';
 const GENERAL_ERROR = 'An error occurred. Please try again';
 
-let sandbox: ContractSandbox;
-const locator = new ServiceLocator();
-const chain = <T>(type: ServiceType<T>): T => locator.get(type);
-
-async function device(accountId: string, sn: string): Promise<MyDeviceData> {
-  const found = (await chain(RegisteredDevicesUseCase).getMyDevicesListUseCase(accountId)).find((d) => d.sn === sn);
-  if (!found) throw new Error(`No device ${sn}`);
-  return found;
-}
-
-beforeAll(async () => {
-  sandbox = await startContractSandbox();
-  await setUp(locator);
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const suite = setUpContractSandbox();
+const { chain, device } = suite;
 
 interface Refusal {
   name: string;
@@ -96,7 +74,7 @@ const refusals: Refusal[] = [
     async run() {
       const otp = chain(SendOTPUseCase);
       await otp.sendOTP('9000000002');
-      const { otp: code } = (await sandbox.control('GET', '/__control/otp?mobile=9000000002')) as { otp: string };
+      const { otp: code } = (await suite.sandbox.control('GET', '/__control/otp?mobile=9000000002')) as { otp: string };
       const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
       expect((await otp.validateOTP('9000000002', wrong))?.success).toBe(false);
     },
@@ -167,7 +145,7 @@ const refusals: Refusal[] = [
     path: `${BASE}/v1/tovana/user/getDevices`,
     status: 401,
     async run() {
-      await sandbox.control('POST', '/__control/expire-token', { accountId: MEMBER });
+      await suite.sandbox.control('POST', '/__control/expire-token', { accountId: MEMBER });
       expect(await chain(RegisteredDevicesUseCase).getMyDevicesListUseCase(MEMBER)).toEqual([]);
     },
     toasts: [SESSION_EXPIRED_MESSAGE],
@@ -176,12 +154,12 @@ const refusals: Refusal[] = [
 
 describe('refusals of the sandbox', () => {
   it.each(refusals)('$name gives the failure value', async ({ as, path, status, run, toasts = [] }) => {
-    await sandbox.signIn(as);
+    await suite.sandbox.signIn(as);
     await run();
-    const log = await sandbox.log();
+    const log = await suite.sandbox.log();
     expect(log.filter((e) => e.path === path).map((e) => e.status)).toContain(status);
     // Only the refused call failed; whatever ran before it was accepted.
     expect(log.filter((e) => e.path !== path && (e.status ?? 0) >= 400)).toEqual([]);
-    expect(sandbox.record.toasts.map((t) => t.message)).toEqual(toasts);
+    expect(suite.sandbox.record.toasts.map((t) => t.message)).toEqual(toasts);
   });
 });

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, backDispatcher, pageRoute, useNavigator, type NavigatorState } from '../../../../widgets/navigation/navigator';
+import { renderNavigator } from '../../../../widgets/navigation/navigator_test_kit';
 import { showFloatingModalBottomSheet } from './floating_modal_bottom_sheet';
 
 function mountRoot() {
-  const key = new NavigatorKey();
-  render(<Navigator navigatorKey={key} history={false} onGenerateRoute={() => pageRoute(() => <p>home</p>)} />);
-  return key.currentState as NavigatorState;
+  return renderNavigator(() => <p>home</p>);
 }
 
 async function settle(ms = 1000) {
