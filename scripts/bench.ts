@@ -1,15 +1,22 @@
-// Start-up bench: bundle size and time to the splash's first paint on a throttled CPU,
+// Start-up bench: bundle size, time to the splash's first paint on a throttled CPU, and a
+// signed-in user's cold start to an interactive shell on a throttled CPU and network, each
 // beside a bare HTML page measured in the same run.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from './find_chromium';
 
 const PORT = Number(process.env.TOVANA_BENCH_PORT ?? 4273);
 const RUNS = Number(process.env.TOVANA_BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+// A slow mobile connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Kolkata' };
+// The shell is interactive once its tabs are shown (the loading page has gone).
+const SHELL_READY = '.root-view__tabs:not(.root-view__tabs--covered) .bottom-navigation-bar';
 
 function gzipKb(files: string[]): number {
   return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
@@ -47,6 +54,76 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
   const fcp = (await page.evaluate(FIRST_PAINT_SCRIPT)) as number;
   await context.close();
   return fcp;
+}
+
+/** A cold load: empty HTTP cache, throttled CPU and network. */
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Milliseconds from navigation start until the selector is in the page (first paint of text for the bare page). */
+async function coldLoad(context: BrowserContext, url: string, selector: string | null): Promise<number> {
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  let at: number;
+  if (selector) {
+    await page.waitForSelector(selector, { timeout: 60_000 });
+    at = await page.evaluate(() => performance.now());
+  } else {
+    at = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const fcp = list.getEntriesByName('first-contentful-paint')[0];
+            if (fcp) resolve(fcp.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  }
+  await page.close();
+  return at;
+}
+
+/** Signs the sandbox's member in once, through the carousel, the consent and the host's sign-in. */
+async function signIn(context: BrowserContext, base: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: 'SKIP', exact: true }).click();
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: 'Aarav Sharma' }).click();
+  await page.waitForSelector(SHELL_READY, { timeout: 30_000 });
+  await page.close();
+}
+
+async function coldStartToShell(base: string): Promise<{ app: number; bare: number }> {
+  const profile = mkdtempSync(join(tmpdir(), 'tovana-bench-'));
+  // A persistent profile keeps the session (preferences and their key) between runs; the HTTP cache is cleared for each.
+  const context = await chromium.launchPersistentContext(profile, {
+    ...PHONE,
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  try {
+    await fetch(`${base}/__sandbox/__control/reset`, { method: 'POST' });
+    await signIn(context, base);
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      bare.push(await coldLoad(context, `${base}/__bench/bare.html`, null));
+      app.push(await coldLoad(context, `${base}/`, SHELL_READY));
+    }
+    return { app: median(app), bare: median(bare) };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 }
 
 async function waitForServer(url: string): Promise<void> {
@@ -94,6 +171,12 @@ async function main(): Promise<void> {
     console.log(`splash first paint (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${a.toFixed(0)} ms`);
     console.log(`bare HTML page first paint: ${b.toFixed(0)} ms`);
     console.log(`ratio: ${(a / b).toFixed(2)}`);
+
+    const cold = await coldStartToShell(base);
+    const network = `${NETWORK.latency} ms round trip, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down`;
+    console.log(`signed-in cold start to an interactive shell (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ${network}): ${cold.app.toFixed(0)} ms`);
+    console.log(`bare HTML page first paint, same conditions: ${cold.bare.toFixed(0)} ms`);
+    console.log(`cold start ratio: ${(cold.app / cold.bare).toFixed(2)}`);
   } finally {
     if (server.pid) process.kill(-server.pid);
   }

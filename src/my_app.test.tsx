@@ -9,6 +9,9 @@ import { httpClient, resetHttpClientForTests } from './resources/remote/http_cli
 import { ChangeNotifierValueProvider } from './views/base_view_model/provider';
 import { NavigationProvider } from './widgets/bottom_navigation/navigation_provider';
 import { restartApp, RestartWidget, useRestartApp } from './widgets/restart_widget';
+import { locator, setUp } from './service_locator';
+import { SplashView } from './views/splash/splash_view';
+import type { ReactElement } from 'react';
 
 let record: NodePlatformRecord;
 
@@ -31,14 +34,19 @@ function renderApp(model = new GlobalViewModel()) {
 const installedRequestInterceptors = () =>
   (httpClient().interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean).length;
 
-beforeEach(() => start({ zuId: 'z1', token: 't1', cUserId: 'c1', tokenTimeStamp: 1 }));
+beforeEach(async () => {
+  start({ zuId: 'z1', token: 't1', cUserId: 'c1', tokenTimeStamp: 1 });
+  // The splash screen takes its use cases from the locator.
+  locator.reset();
+  await setUp();
+});
 
 describe('MyApp', () => {
   it('opens the splash screen, then hands the stored session to GlobalViewModel and installs the interceptor', async () => {
     const model = new GlobalViewModel();
     model.isTokenExpired = true;
     renderApp(model);
-    expect(screen.getByRole('heading', { name: 'Tesmor Tovana' })).toBeTruthy();
+    expect(screen.getByRole('main', { name: 'Tesmor Tovana' })).toBeTruthy();
     await waitFor(() => expect(model.userLogin?.zuId).toBe('z1'));
     expect(model.isTokenExpired).toBe(false);
     expect(installedRequestInterceptors()).toBe(1);
@@ -63,7 +71,7 @@ describe('MyApp', () => {
     expect(old.currentIndex).toBe(0);
     const again = screen.getByRole('main');
     expect(again).not.toBe(splash);
-    expect(screen.getByRole('heading', { name: 'Tesmor Tovana' })).toBeTruthy();
+    expect(screen.getByRole('main', { name: 'Tesmor Tovana' })).toBeTruthy();
     // Installed once per process: the restart does not add a second interceptor.
     await new Promise((r) => setTimeout(r, 50));
     expect(installedRequestInterceptors()).toBe(1);
@@ -74,8 +82,7 @@ describe('MyApp', () => {
 describe('route factory', () => {
   it.each(['/', '/home', 'no-such-route'])('answers %s with the splash screen', (name) => {
     const route = new NavigationProvider().onGenerateRoute({ name });
-    render(<>{route.buildContent()}</>);
-    expect(screen.getByRole('heading', { name: 'Tesmor Tovana' })).toBeTruthy();
+    expect((route.buildContent() as ReactElement).type).toBe(SplashView);
   });
 });
 

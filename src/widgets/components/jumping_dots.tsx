@@ -34,16 +34,29 @@ export function jumpingDotsTimeline(numberOfDots: number): JumpingDotsTimeline {
 // The hop runs as a CSS animation so it stays smooth while the page is busy loading.
 const injectedKeyframes = new Set<string>();
 
+// The app's CSP allows no inline <style>; a constructed sheet is not inline. Without one
+// (older engines, jsdom) a <style> element is the fallback.
+function addStyleRule(rule: string): void {
+  if ('adoptedStyleSheets' in document && typeof CSSStyleSheet !== 'undefined' && 'replaceSync' in CSSStyleSheet.prototype) {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rule);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return;
+  }
+  const style = document.createElement('style');
+  style.textContent = rule;
+  document.head.appendChild(style);
+}
+
 function keyframesFor(timeline: JumpingDotsTimeline): string {
   const name = `tovana-dot-hop-${timeline.cycleMs}`;
   if (!injectedKeyframes.has(name) && typeof document !== 'undefined') {
     const pct = (f: number) => `${(f * 100).toFixed(4)}%`;
-    const style = document.createElement('style');
-    style.textContent =
+    const rule =
       `@keyframes ${name}{0%{transform:translateY(0)}` +
       `${pct(timeline.peakAt)}{transform:translateY(-${DOT_RISE_PX}px)}` +
       `${pct(timeline.landAt)}{transform:translateY(0)}100%{transform:translateY(0)}}`;
-    document.head.appendChild(style);
+    addStyleRule(rule);
     injectedKeyframes.add(name);
   }
   return name;

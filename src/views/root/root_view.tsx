@@ -1,0 +1,105 @@
+// The signed-in home: four tabs, each with its own stack, under one bottom bar. It provides the
+// shell's view model and the devices view model to every tab.
+import { FcmUseCase } from '../../domain/use_case/fcm_use_case';
+import { RegisteredDevicesUseCase } from '../../domain/use_case/registered_devices_use_case';
+import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
+import { VipClubUseCase } from '../../domain/use_case/vip_club_use_case';
+import { GlobalViewModel } from '../../global_view_model';
+import { locator } from '../../service_locator';
+import { RemoteConfigService } from '../../utilities/firebase/remote_config_service';
+import { useAfterFirstLayout } from '../../widgets/after_first_layout';
+import { BottomNavigationBar } from '../../widgets/bottom_navigation/bottom_navigation_bar';
+import { NavigationProvider } from '../../widgets/bottom_navigation/navigation_provider';
+import { JumpingDots } from '../../widgets/components/jumping_dots';
+import { FadeIndexedStack } from '../../widgets/fading_index_stack';
+import { Navigator, useNavigator } from '../../widgets/navigation/navigator';
+import { PopScope } from '../../widgets/navigation/pop_scope';
+import { showSunsetDialog } from '../app_sunset/sunset_dialog_view';
+import { ChangeNotifierProvider, useRead, useWatch } from '../base_view_model/provider';
+import { ErrorView } from '../error_view';
+import { RegisteredDevicesViewModel } from '../my_devices/registered_devices_view_model';
+import { RootViewModel } from './root_view_model';
+import './root_view.css';
+
+export function RootView() {
+  return (
+    <ChangeNotifierProvider
+      type={RootViewModel}
+      create={() =>
+        new RootViewModel(locator.get(FcmUseCase), locator.get(UserInfoUseCase), locator.get(VipClubUseCase), locator.get(RegisteredDevicesUseCase), {
+          remoteConfig: () => RemoteConfigService.getInstance(),
+        })
+      }
+    >
+      <ChangeNotifierProvider
+        type={RegisteredDevicesViewModel}
+        create={() => new RegisteredDevicesViewModel(locator.get(RegisteredDevicesUseCase), locator.get(UserInfoUseCase))}
+      >
+        <RootContent />
+      </ChangeNotifierProvider>
+    </ChangeNotifierProvider>
+  );
+}
+
+function RootContent() {
+  const rootViewModel = useWatch(RootViewModel);
+  const navigationProvider = useWatch(NavigationProvider);
+  // Consulted at each rebuild of the shell, not when the flags change.
+  const globalViewModel = useRead(GlobalViewModel);
+  const rootNavigator = useNavigator({ root: true });
+
+  // Once per shell, over its first frame, also while the membership check runs.
+  useAfterFirstLayout(() => {
+    if (!rootViewModel.showSunsetDialog) return;
+    rootViewModel.updateSunsetDialog();
+    void showSunsetDialog(rootNavigator);
+  });
+
+  if (globalViewModel.isTokenExpired) return <ErrorView isForceLogout={false} />;
+  if (globalViewModel.showLogoutView) return <ErrorView isForceLogout />;
+
+  const loading = rootViewModel.isLoading;
+  const screens = navigationProvider.screens;
+  const current = navigationProvider.currentIndex;
+  return (
+    <PopScope
+      canPop={false}
+      onPopInvoked={(didPop) => {
+        if (!didPop) void navigationProvider.onWillPop();
+      }}
+    >
+      <div className="root-view">
+        {loading && (
+          <main className="root-view__loading" aria-label="Loading">
+            <JumpingDots numberOfDots={3} color={0xffff6900} diameter={8} />
+          </main>
+        )}
+        {/* The tab stacks stay mounted under the loading page, so a later membership check keeps them. */}
+        <div className={`root-view__tabs${loading ? ' root-view__tabs--covered' : ''}`} inert={loading} aria-hidden={loading ? true : undefined}>
+          <FadeIndexedStack index={current} duration={500} className="root-view__stack">
+            {screens.map((screen, index) => (
+              <TabStack key={screen.title} index={index} active={!loading && index === current} />
+            ))}
+          </FadeIndexedStack>
+          <BottomNavigationBar
+            screens={screens}
+            currentIndex={current}
+            club={{ isClubMember: rootViewModel.isClubMember, hasEligiblePremiumDevice: rootViewModel.hasEligiblePremiumDevice }}
+            onTap={(index) => navigationProvider.setTab(index)}
+          />
+        </div>
+      </div>
+    </PopScope>
+  );
+}
+
+function TabStack({ index, active }: { index: number; active: boolean }) {
+  const navigationProvider = useRead(NavigationProvider);
+  const screen = navigationProvider.screenMap.get(index)!;
+  // Hidden tabs keep their place but pause their animations.
+  return (
+    <div className="root-view__tab" data-tab={screen.title} data-paused={active ? undefined : ''}>
+      <Navigator navigatorKey={screen.navigatorKey} onGenerateRoute={screen.routeFactory} active={active} history={false} />
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+// The shell's bottom bar: four fixed items, all labelled. Tab icons take the item's colour;
+// the Account icon shows the club state in its own colours.
+import { assetUrl } from '../components/asset_url';
+import { ACCOUNT_TAB, type Screen } from './navigation_provider';
+import './bottom_navigation_bar.css';
+
+export interface AccountIconState {
+  isClubMember: boolean;
+  hasEligiblePremiumDevice: boolean;
+}
+
+/** The Account item's picture by club state and selection. */
+export function accountIconAsset({ isClubMember, hasEligiblePremiumDevice }: AccountIconState, selected: boolean): string {
+  if (isClubMember) return selected ? 'assets/vip_club/zu_vip_club_colored.svg' : 'assets/vip_club/zu_vip_club.svg';
+  if (hasEligiblePremiumDevice) return selected ? 'assets/vip_club/user_reg_vip_colored.svg' : 'assets/vip_club/user_reg_vip.svg';
+  return selected ? 'assets/vip_club/user_colored.svg' : 'assets/icons/user.svg';
+}
+
+export interface BottomNavigationBarProps {
+  screens: Screen[];
+  currentIndex: number;
+  club: AccountIconState;
+  onTap: (index: number) => void;
+}
+
+export function BottomNavigationBar({ screens, currentIndex, club, onTap }: BottomNavigationBarProps) {
+  return (
+    <nav className="bottom-navigation-bar" aria-label="Main">
+      {screens.map((screen, index) => {
+        const selected = index === currentIndex;
+        const icon =
+          index === ACCOUNT_TAB ? (
+            <img className="bottom-navigation-bar__icon" src={assetUrl(accountIconAsset(club, selected))} alt="" width={16} height={16} />
+          ) : (
+            <span
+              className="bottom-navigation-bar__icon bottom-navigation-bar__icon--tinted"
+              style={{ maskImage: `url("${assetUrl(screen.iconAsset)}")`, WebkitMaskImage: `url("${assetUrl(screen.iconAsset)}")` }}
+              data-icon={screen.iconAsset}
+              aria-hidden="true"
+            />
+          );
+        return (
+          <button
+            key={screen.title}
+            type="button"
+            className={`bottom-navigation-bar__item${selected ? ' bottom-navigation-bar__item--selected' : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            data-account-icon={index === ACCOUNT_TAB ? accountIconAsset(club, selected) : undefined}
+            onClick={() => onTap(index)}
+          >
+            {icon}
+            <span className="bottom-navigation-bar__label">{screen.title}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,42 @@
+// The first page of each tab. Pages off the start road load on demand, so the shell
+// shows without waiting for their code.
+import { lazy, Suspense, type ReactNode } from 'react';
+import { TabPlaceholderPage } from '../../views/root/tab_placeholder_page';
+import { JumpingDots } from '../components/jumping_dots';
+import './tab_pages.css';
+
+const RegisteredDevicesView = lazy(() =>
+  import('../../views/my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })),
+);
+
+function TabPageLoading() {
+  return (
+    <div className="tab-page-loading">
+      <JumpingDots numberOfDots={3} color={0xffff6900} diameter={8} />
+    </div>
+  );
+}
+
+function OnDemand({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<TabPageLoading />}>{children}</Suspense>;
+}
+
+export function HomeTabPage() {
+  return <TabPlaceholderPage title="Home" />;
+}
+
+export function MyDevicesTabPage({ openMoreOnEmpty }: { openMoreOnEmpty: boolean }) {
+  return (
+    <OnDemand>
+      <RegisteredDevicesView openMoreOnEmpty={openMoreOnEmpty} />
+    </OnDemand>
+  );
+}
+
+export function MyRequestsTabPage() {
+  return <TabPlaceholderPage title="My Requests" />;
+}
+
+export function AccountTabPage() {
+  return <TabPlaceholderPage title="Account" />;
+}
