@@ -63,6 +63,8 @@ describe('test server', () => {
     const asset = await fetch(`${server.url}/assets/main-abcdef12.js`);
     expect(asset.headers.get('content-type')).toContain('text/javascript');
     expect(asset.headers.get('cache-control')).toContain('immutable');
+    expect(asset.headers.get('content-encoding')).toBe('gzip');
+    expect(await asset.text()).toBe('console.log(1)');
     expect(await (await fetch(`${server.url}/devhost/devhost.js`)).text()).toBe('// host');
     expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
     expect((await fetch(`${server.url}/gallery/`, { headers: { Accept: 'text/html' } })).status).toBe(404);

@@ -1,4 +1,5 @@
 import { promises as fs } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -52,8 +53,28 @@ export async function isFile(file: string): Promise<boolean> {
   }
 }
 
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|map|webmanifest)$/i;
+// Built files do not change while the server runs, so each is compressed once.
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function gzipOf(file: string, raw: Buffer): Promise<Buffer> {
+  const { mtimeMs } = await fs.stat(file);
+  const known = gzipped.get(file);
+  if (known && known.mtimeMs === mtimeMs) return known.body;
+  const body = gzipSync(raw, { level: 9 });
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+}
+
 export async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, headers: Record<string, string> = {}): Promise<void> {
-  const body = await fs.readFile(file);
+  const raw = await fs.readFile(file);
+  const compress = COMPRESSIBLE.test(file) && acceptsGzip(req);
+  const body = compress ? await gzipOf(file, raw) : raw;
+  if (compress) headers = { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' };
   // Hashed build assets never change; everything else is checked each time.
   const cache = /[/\\]assets[/\\].+-[\w-]{8,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
   res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': body.length, 'Cache-Control': cache, ...headers });

@@ -41,7 +41,6 @@ import {
 import { SystemClock } from './shared/clocks';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from './shared/local_services';
 import { TransportRemoteConfig } from './shared/remote_config';
-import { createNodePlatform } from './node/node_platform';
 import { SECRET_PREFERENCE_KEYS } from './secret_keys';
 
 export type PlatformKind = 'host' | 'browser' | 'node';
@@ -76,7 +75,8 @@ function browserPreferences(): PreferenceStore {
 
 /** Builds the platform for the current environment; preferences are loaded before it is returned. */
 export async function createPlatform(kind: PlatformKind = detectPlatformKind()): Promise<Platform> {
-  if (kind === 'node') return createNodePlatform().platform;
+  // Loaded on demand so the Node implementations stay out of the browser bundle.
+  if (kind === 'node') return (await import('./node/node_platform')).createNodePlatform().platform;
 
   const settings = buildSettings();
   const storage = safeLocalStorage();

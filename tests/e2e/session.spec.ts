@@ -18,6 +18,17 @@ async function logSince(request: APIRequestContext, from: number): Promise<LogEn
   return (await sandbox.log(request)).slice(from);
 }
 
+/** The log's length once nothing more arrives: requests of a closed page may still be on their way. */
+async function quietLogLength(request: APIRequestContext): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const length = (await sandbox.log(request)).length;
+    if (length === last) return length;
+    last = length;
+    await new Promise((resolve) => setTimeout(resolve, 750));
+  }
+}
+
 async function hostCalls(page: Page): Promise<Array<{ channel: string; method: string }>> {
   return page.evaluate(() => {
     const host = (window as unknown as { tovanaDevHost?: { calls: Array<{ channel: string; method: string }> } }).tovanaDevHost;
@@ -61,7 +72,8 @@ test.describe('session', () => {
     expect((await hostCalls(page)).some((c) => c.method === 'refresh')).toBe(false);
 
     // The same phone a day later.
-    const beforeReload = (await sandbox.log(request)).length;
+    await page.goto('about:blank');
+    const beforeReload = await quietLogLength(request);
     await openApp(page, { date: DAY_TWO });
     await expect.poll(async () => (await hostCalls(page)).some((c) => c.channel === 'tesmor.tovana/login' && c.method === 'refresh'), { timeout: 20_000 }).toBe(true);
     await expect.poll(async () => (await logSince(request, beforeReload)).filter((e) => e.path.startsWith('/api/') && tokenOf(e)).length, { timeout: 20_000 }).toBeGreaterThan(0);
