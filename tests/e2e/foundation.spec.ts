@@ -11,7 +11,8 @@ test.describe('app frame', () => {
     });
     const response = await openApp(page);
     expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
-    await expect(page.locator('#root')).not.toBeEmpty();
+    // A first start: the app has replaced the static first frame with the intro pages.
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
 
     // A value written through the app's own preference store is there after a reload.
     await page.evaluate(() => localStorage.setItem('tovana.prefs.intro_page_status', 'true'));
