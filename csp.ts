@@ -4,8 +4,9 @@ const origin = (url: string): string => new URL(url).origin;
 
 /**
  * The page's Content-Security-Policy: only the app's own scripts and styles. Pictures may come from
- * the back end or any https address (device and offer images); frames only from the pages the build
- * variables name. The dev server injects styles inline, so only it gets 'unsafe-inline' for styles.
+ * the back end or any https address (device and offer images); the app's own requests (the picture
+ * cache's downloads) only the back end; frames only from the pages the build variables name. The
+ * dev server injects styles inline, so only it gets 'unsafe-inline' for styles.
  */
 export function contentSecurityPolicy(config: BuildConfig, dev: boolean): string {
   const pageOrigins = [...new Set(Object.values(config.variables).filter((v) => /^https?:\/\//.test(v)).map(origin))];
@@ -16,7 +17,7 @@ export function contentSecurityPolicy(config: BuildConfig, dev: boolean): string
     dev ? "style-src 'self' 'unsafe-inline'" : "style-src 'self'",
     `img-src 'self' data: blob: https: ${backEnd}`,
     "font-src 'self'",
-    "connect-src 'self'",
+    `connect-src 'self' ${backEnd}`,
     "media-src 'self' blob:",
     `frame-src 'self' ${pageOrigins.join(' ')}`,
     "object-src 'none'",

@@ -6,6 +6,7 @@ import { MMCQ } from '@vibrant/quantizer-mmcq';
 import { colorFromArgb, type Color } from '../../utilities/app_colors';
 import { HslColor } from '../../utilities/hsl_color';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
+import { imageCache, type ImageCache } from '../../cache/image_cache';
 import { loadReadableImage } from '../../widgets/components/network_image';
 
 /** Pictures are read at this size for the palette, which keeps each extraction cheap. */
@@ -23,8 +24,8 @@ export interface ImagePalette {
   lightMutedColor: Color | null;
 }
 
-/** Reads the palette of the picture at an address. */
-export type PaletteSource = (imageUrl: string) => Promise<ImagePalette>;
+/** Reads the palette of the picture at an address, kept in the picture cache under `cacheKey` when given. */
+export type PaletteSource = (imageUrl: string, cacheKey?: string | null) => Promise<ImagePalette>;
 
 export interface DeviceColors {
   gradientColors: [Color, Color];
@@ -98,5 +99,35 @@ function pixelsAt50(image: CanvasImageSource): Uint8ClampedArray {
   return context.getImageData(0, 0, size, size).data;
 }
 
-/** The palette of a network picture, loaded through the browser's image cache. */
-export const imagePaletteSource: PaletteSource = async (imageUrl) => paletteFromPixels(pixelsAt50(await loadReadableImage(imageUrl)));
+/** Decodes picture bytes straight at the palette size where the browser can, else through an image element. */
+async function decodeAt50(blob: Blob, cache: ImageCache, key: string, url: string): Promise<Uint8ClampedArray> {
+  const size = PALETTE_IMAGE_SIZE;
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(blob, { resizeWidth: size, resizeHeight: size, resizeQuality: 'medium' });
+    try {
+      return pixelsAt50(bitmap);
+    } finally {
+      bitmap.close();
+    }
+  }
+  // The object address is the cache's own, so the canvas stays readable.
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = await cache.get(key, url);
+  await image.decode();
+  return pixelsAt50(image);
+}
+
+/**
+ * The palette of a network picture: read from the picture cache when it has a key (the card then
+ * shows the same bytes), else loaded through the browser's image cache.
+ */
+export async function readImagePalette(imageUrl: string, cacheKey?: string | null, cache: ImageCache = imageCache()): Promise<ImagePalette> {
+  if (cacheKey) {
+    const blob = await cache.getBlob(cacheKey, imageUrl);
+    if (blob) return paletteFromPixels(await decodeAt50(blob, cache, cacheKey, imageUrl));
+  }
+  return paletteFromPixels(pixelsAt50(await loadReadableImage(imageUrl)));
+}
+
+export const imagePaletteSource: PaletteSource = (imageUrl, cacheKey) => readImagePalette(imageUrl, cacheKey);

@@ -79,7 +79,7 @@ export class RegisteredDevicesViewModel extends ChangeNotifier {
         colors = fallbackColors();
       } else {
         try {
-          colors = colorsFromPalette(await this.paletteSource(goods.imageUrl));
+          colors = colorsFromPalette(await this.paletteSource(goods.imageUrl, device.sn));
         } catch {
           colors = fallbackColors();
         }

@@ -96,6 +96,7 @@ export function MyDevicesListCardComponent({ deviceData, onTap, vipMemberShipId 
         <span className="device-card__image" style={{ background: toCss(first) }}>
           <CachedNetworkImage
             imageUrl={goods.imageUrl}
+            cacheKey={deviceData.sn}
             width={85}
             height={85}
             errorWidget={fallbackImage}

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { IMAGE_CACHE_NAME, ImageCache, imageCacheEntryUrl } from './image_cache';
+
+/** Cache Storage in memory: jsdom and Node have none. */
+class MemoryCacheStorage {
+  readonly stores = new Map<string, Map<string, Response>>();
+
+  async open(name: string) {
+    let store = this.stores.get(name);
+    if (!store) this.stores.set(name, (store = new Map()));
+    const entries = store;
+    return {
+      match: async (request: string) => entries.get(request)?.clone(),
+      put: async (request: string, response: Response) => {
+        entries.set(request, response.clone());
+      },
+    };
+  }
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const A = 'http://127.0.0.1:4010/images/a.png';
+const B = 'http://127.0.0.1:4010/images/b.png';
+
+function setUp(answer: (url: string) => Promise<Response> = async () => new Response(PNG, { headers: { 'Content-Type': 'image/png' } })) {
+  const storage = new MemoryCacheStorage();
+  const downloads: string[] = [];
+  const revoked: string[] = [];
+  let made = 0;
+  const cache = new ImageCache({
+    caches: () => storage as unknown as CacheStorage,
+    fetch: (url, init) => {
+      expect(init.mode).toBe('cors');
+      downloads.push(url);
+      return answer(url);
+    },
+    createObjectUrl: () => `blob:test/${++made}`,
+    revokeObjectUrl: (url) => revoked.push(url),
+  });
+  const stored = () => storage.stores.get(IMAGE_CACHE_NAME) ?? new Map<string, Response>();
+  return { cache, storage, downloads, revoked, stored };
+}
+
+describe('ImageCache', () => {
+  it('downloads a picture once and serves it from the store afterwards, also after a restart', async () => {
+    const { cache, storage, downloads, stored } = setUp();
+    expect(await cache.get('SN1', A)).toBe('blob:test/1');
+    expect(await cache.get('SN1', A)).toBe('blob:test/1');
+    expect(cache.peek('SN1', A)).toBe('blob:test/1');
+    expect(downloads).toEqual([A]);
+    const entry = stored().get(imageCacheEntryUrl('SN1'))!;
+    expect(entry.headers.get('Content-Type')).toBe('image/png');
+    expect(new Uint8Array(await entry.clone().arrayBuffer())).toEqual(PNG);
+
+    // A new instance (the next start) reads the stored bytes.
+    const again = new ImageCache({ caches: () => storage as unknown as CacheStorage, fetch: () => Promise.reject(new Error('offline')), createObjectUrl: () => 'blob:next', revokeObjectUrl: () => {} });
+    const blob = await again.getBlob('SN1', A);
+    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(PNG);
+    expect(blob!.type).toBe('image/png');
+  });
+
+  it('keys entries by the encoded key, so a key cannot reach another path', async () => {
+    const { cache, stored } = setUp();
+    await cache.get('../x/?y#z', A);
+    expect([...stored().keys()]).toEqual(['/__image-cache/..%2Fx%2F%3Fy%23z']);
+  });
+
+  it('downloads anew when the address of a key changes and revokes the old object address', async () => {
+    const { cache, downloads, revoked } = setUp();
+    expect(await cache.get('SN1', A)).toBe('blob:test/1');
+    expect(await cache.get('SN1', B)).toBe('blob:test/2');
+    expect(downloads).toEqual([A, B]);
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(cache.peek('SN1', A)).toBeUndefined();
+  });
+
+  it('shares one download among concurrent gets of a key', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { cache, downloads } = setUp(async () => {
+      await gate;
+      return new Response(PNG);
+    });
+    const all = Promise.all([cache.get('SN1', A), cache.getBlob('SN1', A), cache.get('SN1', A)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    const [first, blob, third] = await all;
+    expect(downloads).toEqual([A]);
+    expect(first).toBe('blob:test/1');
+    expect(third).toBe('blob:test/1');
+    expect(blob).not.toBeNull();
+  });
+
+  it('gives a key to its newest address when an older download ends last', async () => {
+    let releaseA!: () => void;
+    const gateA = new Promise<void>((resolve) => (releaseA = resolve));
+    const { cache, revoked } = setUp(async (url) => {
+      if (url === A) await gateA;
+      return new Response(PNG);
+    });
+    const old = cache.get('SN1', A);
+    expect(await cache.get('SN1', B)).toBe('blob:test/1');
+    releaseA();
+    expect(await old).toBe(A);
+    expect(cache.peek('SN1', B)).toBe('blob:test/1');
+    expect(revoked).toEqual([]);
+  });
+
+  it.each([
+    ['an HTTP error', async () => new Response('gone', { status: 404 })],
+    ['a refused request', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('falls back to the address and stores nothing after %s', async (_name, answer) => {
+    const { cache, stored } = setUp(answer);
+    expect(await cache.get('SN1', A)).toBe(A);
+    expect(await cache.getBlob('SN1', A)).toBeNull();
+    expect(stored().size).toBe(0);
+    expect(cache.peek('SN1', A)).toBeUndefined();
+  });
+
+  it.each([
+    ['no Cache Storage', () => undefined],
+    ['a Cache Storage that cannot be opened', () => ({ open: () => Promise.reject(new Error('SecurityError')) }) as unknown as CacheStorage],
+  ])('falls back to the address without downloading when there is %s', async (_name, caches) => {
+    const downloads: string[] = [];
+    const cache = new ImageCache({ caches, fetch: async (url) => (downloads.push(url), new Response(PNG)), createObjectUrl: () => 'blob:x', revokeObjectUrl: () => {} });
+    expect(await cache.get('SN1', A)).toBe(A);
+    expect(downloads).toEqual([]);
+  });
+
+  it('does not download what is not a network address', async () => {
+    const { cache, downloads } = setUp();
+    expect(await cache.get('SN1', 'javascript:alert(1)')).toBe('javascript:alert(1)');
+    expect(downloads).toEqual([]);
+  });
+});

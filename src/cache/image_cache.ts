@@ -1,0 +1,126 @@
+// Device and offer pictures kept on the device under a key of their own (a serial number, an offer
+// id), so that a picture downloaded once serves its card and its colours without another request.
+import { isImageAddress } from '../widgets/components/network_image';
+
+export const IMAGE_CACHE_NAME = 'tovana-images';
+const ENTRY_PREFIX = '/__image-cache/';
+// Where a stored picture came from: a key whose address changed must be downloaded anew.
+const SOURCE_HEADER = 'X-Image-Source';
+
+export interface ImageCacheDependencies {
+  caches: () => CacheStorage | undefined;
+  fetch: (url: string, init: RequestInit) => Promise<Response>;
+  createObjectUrl: (blob: Blob) => string;
+  revokeObjectUrl: (url: string) => void;
+}
+
+const browserDependencies: ImageCacheDependencies = {
+  caches: () => (typeof caches === 'undefined' ? undefined : caches),
+  fetch: (url, init) => fetch(url, init),
+  createObjectUrl: (blob) => URL.createObjectURL(blob),
+  revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+};
+
+/** The synthetic same-origin address a key's picture is stored under. */
+export const imageCacheEntryUrl = (key: string): string => `${ENTRY_PREFIX}${encodeURIComponent(key)}`;
+
+interface Entry {
+  source: string;
+  blob: Blob;
+  objectUrl: string;
+}
+
+export class ImageCache {
+  // One object address per key, for the picture last read under it.
+  private readonly entries = new Map<string, Entry>();
+  private readonly loads = new Map<string, { source: string; done: Promise<Blob | null> }>();
+
+  constructor(private readonly deps: ImageCacheDependencies = browserDependencies) {}
+
+  /**
+   * An address to show the picture of `url` under `key`: an object address of the stored bytes, or
+   * `url` itself when the picture cannot be kept (the browser then loads it as usual).
+   */
+  async get(key: string, url: string): Promise<string> {
+    const blob = await this.load(key, url);
+    const entry = this.entries.get(key);
+    return blob && entry?.source === url ? entry.objectUrl : url;
+  }
+
+  /** The stored bytes of the picture, downloading them when needed; null when they cannot be had. */
+  getBlob(key: string, url: string): Promise<Blob | null> {
+    return this.load(key, url);
+  }
+
+  /** The object address already made for this key and address, without waiting. */
+  peek(key: string, url: string): string | undefined {
+    const entry = this.entries.get(key);
+    return entry?.source === url ? entry.objectUrl : undefined;
+  }
+
+  private load(key: string, url: string): Promise<Blob | null> {
+    const entry = this.entries.get(key);
+    if (entry?.source === url) return Promise.resolve(entry.blob);
+    const running = this.loads.get(key);
+    if (running?.source === url) return running.done;
+    const done: Promise<Blob | null> = this.readOrDownload(key, url).then((blob) => {
+      // A load overtaken by one for a newer address of the key leaves the key to that one.
+      if (this.loads.get(key)?.done === done) {
+        this.loads.delete(key);
+        if (blob) this.install(key, url, blob);
+      }
+      return blob;
+    });
+    this.loads.set(key, { source: url, done });
+    return done;
+  }
+
+  private install(key: string, source: string, blob: Blob): void {
+    let objectUrl: string;
+    try {
+      objectUrl = this.deps.createObjectUrl(blob);
+    } catch {
+      return;
+    }
+    const previous = this.entries.get(key);
+    this.entries.set(key, { source, blob, objectUrl });
+    if (previous) this.deps.revokeObjectUrl(previous.objectUrl);
+  }
+
+  private async readOrDownload(key: string, url: string): Promise<Blob | null> {
+    if (!isImageAddress(url)) return null;
+    try {
+      const storage = this.deps.caches();
+      if (!storage) return null;
+      const cache = await storage.open(IMAGE_CACHE_NAME);
+      const request = imageCacheEntryUrl(key);
+      const source = encodeURIComponent(url);
+      const stored = await cache.match(request);
+      if (stored && stored.headers.get(SOURCE_HEADER) === source) return await stored.blob();
+
+      const response = await this.deps.fetch(url, { mode: 'cors' });
+      if (!response.ok) return null;
+      const blob = await response.blob();
+      const headers: Record<string, string> = { [SOURCE_HEADER]: source };
+      const type = blob.type || response.headers.get('Content-Type');
+      if (type) headers['Content-Type'] = type;
+      try {
+        await cache.put(request, new Response(blob, { headers }));
+      } catch {
+        // A full store still lets this picture be shown; the next start downloads it again.
+      }
+      return blob;
+    } catch {
+      // No cache store, or a download the page's policy or the image host refused.
+      return null;
+    }
+  }
+}
+
+let shared: ImageCache | null = null;
+
+/** The app's one picture cache. */
+export function imageCache(): ImageCache {
+  shared ??= new ImageCache();
+  return shared;
+}

@@ -1,0 +1,56 @@
+import { test, expect, type Page } from '@playwright/test';
+import { openApp, sandbox } from './support';
+
+/** Signs in a club member (consent and intro already done) and opens the My Devices tab. */
+async function openMyDevices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
+    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
+  });
+  await openApp(page);
+  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: 'Aarav Sharma' }).click();
+  await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();
+  await page.getByRole('navigation').getByText('My Devices').click();
+}
+
+const storedKeys = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('tovana-images')).keys()).map((r) => new URL(r.url).pathname).sort());
+
+test.describe('Device pictures', () => {
+  test.beforeEach(async ({ request }) => {
+    await sandbox.reset(request);
+    await sandbox.clearFaults(request);
+  });
+
+  test('are downloaded once per device, kept by serial number and shown from the cache', async ({ page }) => {
+    const downloads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/images/devices/')) downloads.push(r.url());
+    });
+    const cspErrors: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) cspErrors.push(m.text());
+    });
+    await openMyDevices(page);
+    const cards = page.getByTestId('device-card');
+    await expect(cards).toHaveCount(4);
+    const pictures = page.locator('img.device-card__picture');
+    await expect(pictures).toHaveCount(4);
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).src.startsWith('blob:') && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    // The colours and the card read the same bytes: one download per picture.
+    expect(new Set(downloads).size).toBe(downloads.length);
+    const keys = await storedKeys(page);
+    expect(keys).toHaveLength(4);
+    for (const key of keys) expect(key).toMatch(/^\/__image-cache\/[^/]+$/);
+
+    // The next start reads every picture from the cache.
+    downloads.length = 0;
+    await page.reload();
+    await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();
+    await page.getByRole('navigation').getByText('My Devices').click();
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.length === 4 && imgs.every((i) => (i as HTMLImageElement).src.startsWith('blob:')))).toBe(true);
+    expect(downloads).toEqual([]);
+    expect(cspErrors).toEqual([]);
+  });
+});
