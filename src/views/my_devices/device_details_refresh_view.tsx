@@ -1,6 +1,6 @@
 import { AddDeviceManuallyWidget, MyDeviceImportView } from './pending_features';
 import type { RegisteredDevicesViewModel } from './registered_devices_view_model';
-import type { RootViewModel } from './shell_links';
+import type { RootViewModel } from '../root/root_view_model';
 import { showFloatingModalBottomSheet } from '../services/book_appointment/custom_views/floating_modal_bottom_sheet';
 import { CustomCloseButton } from '../../widgets/components/custom_close_button';
 import { AddIcon, RefreshIcon } from '../../widgets/components/domain_card_icons';

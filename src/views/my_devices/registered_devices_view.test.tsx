@@ -8,7 +8,8 @@ import { Navigator, NavigatorKey, pageRoute } from '../../widgets/navigation/nav
 import { ChangeNotifierValueProvider } from '../base_view_model/provider';
 import { RegisteredDevicesView } from './registered_devices_view';
 import { RegisteredDevicesViewModel } from './registered_devices_view_model';
-import { OpenMoreOnEmpty, RootViewModel } from './shell_links';
+import { OpenMoreOnEmpty } from '../../widgets/bottom_navigation/navigation_provider';
+import { RootViewModel } from '../root/root_view_model';
 import { device, fakePalettes, FakeDevicesUseCase, FakeUserInfo, rootViewModel } from './test_fixtures';
 
 // The tab as the shell shows it: both view models provided above the page, one root stack.

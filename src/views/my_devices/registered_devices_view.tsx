@@ -16,7 +16,9 @@ import { showFloatingModalBottomSheet } from '../services/book_appointment/custo
 import { DeviceDetailsRefreshView } from './device_details_refresh_view';
 import { DeviceDetailView } from './pending_features';
 import { RegisteredDevicesViewModel } from './registered_devices_view_model';
-import { FirebaseAnalyticsUtil, OpenMoreOnEmpty, RootViewModel } from './shell_links';
+import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analytics_util';
+import { OpenMoreOnEmpty } from '../../widgets/bottom_navigation/navigation_provider';
+import { RootViewModel } from '../root/root_view_model';
 import './registered_devices_view.css';
 
 export const DEVICE_DETAIL_EVENT = 'my_devices_registered_device_detail_view';

@@ -3,7 +3,7 @@ import { activeEmoji, inActiveEmojis } from '../../utilities/constants';
 import { Utilities } from '../../utilities/utilities';
 import { useWatch } from '../../views/base_view_model/provider';
 import { RatingView } from '../../views/my_devices/pending_features';
-import { MyRequestViewModel } from '../../views/my_devices/shell_links';
+import { MyRequestViewModel } from '../../views/my_requests/my_request_view_model';
 import { showFloatingModalBottomSheet } from '../../views/services/book_appointment/custom_views/floating_modal_bottom_sheet';
 import { useNavigator } from '../navigation/navigator';
 import { assetUrl } from './asset_url';

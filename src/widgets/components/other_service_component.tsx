@@ -1,7 +1,7 @@
 import type { SystemService } from '../../model/system_service';
 import { toCss, withOpacity, type Color } from '../../utilities/app_colors';
 import { useWatch } from '../../views/base_view_model/provider';
-import { RootViewModel } from '../../views/my_devices/shell_links';
+import { RootViewModel } from '../../views/root/root_view_model';
 import { assetUrl } from './asset_url';
 import './domain_cards.css';
 

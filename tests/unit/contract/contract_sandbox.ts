@@ -14,8 +14,8 @@ import type { MyDeviceData } from '../../../src/model/my_devices/my_device_data'
 import { Api } from '../../../src/resources/remote/api';
 import { ServiceLocator, setUp, type ServiceType } from '../../../src/service_locator';
 
-const BUILT_SANDBOX = 'http://127.0.0.1:4010';
-
+// The sandbox address the build configuration was made with (its port is a setting).
+const BUILT_SANDBOX = new URL(__TOVANA_BUILD__.variables.baseUrl as string).origin;
 
 export interface HostAccount {
   accountId: string;
