@@ -34,6 +34,8 @@ export class ImageCache {
   // One object address per key, for the picture last read under it.
   private readonly entries = new Map<string, Entry>();
   private readonly loads = new Map<string, { source: string; done: Promise<Blob | null> }>();
+  // Bumped by clear(): a download that began before it stores nothing.
+  private generation = 0;
 
   constructor(private readonly deps: ImageCacheDependencies = browserDependencies) {}
 
@@ -56,6 +58,22 @@ export class ImageCache {
   peek(key: string, url: string): string | undefined {
     const entry = this.entries.get(key);
     return entry?.source === url ? entry.objectUrl : undefined;
+  }
+
+  /**
+   * Forgets every picture: the stored bytes, the object addresses and the downloads under way. The
+   * pictures belong to the signed-in user's devices, so they go with the session.
+   */
+  async clear(): Promise<void> {
+    this.generation += 1;
+    this.loads.clear();
+    for (const entry of this.entries.values()) this.deps.revokeObjectUrl(entry.objectUrl);
+    this.entries.clear();
+    try {
+      await this.deps.caches()?.delete(IMAGE_CACHE_NAME);
+    } catch {
+      // No cache store: nothing was kept.
+    }
   }
 
   private load(key: string, url: string): Promise<Blob | null> {
@@ -89,6 +107,7 @@ export class ImageCache {
 
   private async readOrDownload(key: string, url: string): Promise<Blob | null> {
     if (!isImageAddress(url)) return null;
+    const generation = this.generation;
     try {
       const storage = this.deps.caches();
       if (!storage) return null;
@@ -101,6 +120,7 @@ export class ImageCache {
       const response = await this.deps.fetch(url, { mode: 'cors' });
       if (!response.ok) return null;
       const blob = await response.blob();
+      if (generation !== this.generation) return blob;
       const headers: Record<string, string> = { [SOURCE_HEADER]: source };
       const type = blob.type || response.headers.get('Content-Type');
       if (type) headers['Content-Type'] = type;

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { CONTROL, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
 
 const MEMBER = { id: '8120000001', name: 'Aarav Sharma', member: true };
 const NON_MEMBER = { id: '8120000002', name: 'Priya Nair', member: false };
@@ -41,7 +41,7 @@ async function openMyDevices(page: Page, account: { name: string; member: boolea
 }
 
 async function seedDevices(request: APIRequestContext, accountId: string, count: number): Promise<void> {
-  const res = await request.post(`${sandbox.url}/__control/seed-devices`, { data: { accountId, count } });
+  const res = await request.post(`${sandbox.url}/__control/seed-devices`, { data: { accountId, count }, headers: CONTROL });
   expect(res.ok()).toBe(true);
 }
 

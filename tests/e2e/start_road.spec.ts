@@ -1,11 +1,11 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { CONTROL, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
 
 const MEMBER = '8120000001';
 const TABS = ['Home', 'My Devices', 'My Requests', 'Account'];
 
 async function setAppVersion(request: APIRequestContext, version: number): Promise<void> {
-  const res = await request.post(`${sandbox.url}/__control/app-version`, { data: { version } });
+  const res = await request.post(`${sandbox.url}/__control/app-version`, { data: { version }, headers: CONTROL });
   expect(res.ok()).toBe(true);
 }
 
@@ -188,7 +188,7 @@ test.describe('start road', () => {
 
   test('an expired session shows the session-error screen; "Retry" signs out to the start screen', async ({ page, request }) => {
     await signInFirstTime(page);
-    const res = await request.post(`${sandbox.url}/__control/expire-token`, { data: { accountId: MEMBER } });
+    const res = await request.post(`${sandbox.url}/__control/expire-token`, { data: { accountId: MEMBER }, headers: CONTROL });
     expect(res.ok()).toBe(true);
 
     await page.reload();

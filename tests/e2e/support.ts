@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { CONTROL_HEADERS } from '../../sandbox/control';
 
 const SANDBOX = `http://127.0.0.1:${process.env.TOVANA_SANDBOX_PORT ?? 4010}`;
+/** The header the sandbox's control routes want from the tests (a page cannot send it cross-site). */
+export const CONTROL = CONTROL_HEADERS;
 
 /** Fails on axe violations of serious or critical impact. */
 export async function expectNoSeriousAxeViolations(page: Page, options: { include?: string; exclude?: string[] } = {}): Promise<void> {
@@ -19,21 +22,21 @@ export async function expectNoSeriousAxeViolations(page: Page, options: { includ
 export const sandbox = {
   url: SANDBOX,
   async reset(request: APIRequestContext): Promise<void> {
-    const res = await request.post(`${SANDBOX}/__control/reset`);
+    const res = await request.post(`${SANDBOX}/__control/reset`, { headers: CONTROL });
     expect(res.ok()).toBe(true);
   },
   async fault(
     request: APIRequestContext,
     fault: { method: string; path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number },
   ): Promise<void> {
-    const res = await request.post(`${SANDBOX}/__control/faults`, { data: fault });
+    const res = await request.post(`${SANDBOX}/__control/faults`, { data: fault, headers: CONTROL });
     expect(res.ok()).toBe(true);
   },
   async clearFaults(request: APIRequestContext): Promise<void> {
-    await request.delete(`${SANDBOX}/__control/faults`);
+    await request.delete(`${SANDBOX}/__control/faults`, { headers: CONTROL });
   },
   async log(request: APIRequestContext): Promise<Array<{ method: string; path: string; cookie?: string; userAgent?: string }>> {
-    const res = await request.get(`${SANDBOX}/__control/log`);
+    const res = await request.get(`${SANDBOX}/__control/log`, { headers: CONTROL });
     return (await res.json()) as Array<{ method: string; path: string; cookie?: string; userAgent?: string }>;
   },
 };

@@ -1,6 +1,7 @@
 // The one gateway to the stored session, profile and flags.
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preference_store';
+import { imageCache } from '../../cache/image_cache';
 
 /** Every preference key of the app. */
 export const PrefKeys = {
@@ -204,8 +205,12 @@ export class SharedPreferenceHelper {
     return store().getBool(PrefKeys.fcmRegisterDeviceStatus) ?? false;
   }
 
-  /** Sign-out: removes everything but the consent, intro, privacy-record, referrer, programme and update marks. */
+  /**
+   * Sign-out: removes everything but the consent, intro, privacy-record, referrer, programme and
+   * update marks; the device pictures kept for the user go too.
+   */
   static async clearAllExceptPrivacyInfo(): Promise<void> {
+    await imageCache().clear();
     const s = store();
     const kept = keptOnSignOut.map(({ key, type }) => ({ key, type, value: type === 'bool' ? s.getBool(key) : s.getInt(key) }));
     await s.clear();
@@ -216,7 +221,9 @@ export class SharedPreferenceHelper {
     }
   }
 
-  static clearAll(): Promise<boolean> {
+  /** Withdrawal: removes every preference and the device pictures. */
+  static async clearAll(): Promise<boolean> {
+    await imageCache().clear();
     return store().clear();
   }
 }
