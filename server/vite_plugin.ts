@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
-import { relayOrigins, SANDBOX_PORT } from '../build-config';
-import { createRelayHandler } from './relay';
-import { createSandboxProxy } from './sandbox_proxy';
+import { relayOrigins, SANDBOX_PORT } from '../build-config.ts';
+import { createRelayHandler } from './relay.ts';
+import { createSandboxProxy } from './sandbox_proxy.ts';
 
 export const DEVHOST_DEV_ENTRY = '/devhost/main.ts';
 
