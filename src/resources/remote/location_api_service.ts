@@ -1,3 +1,4 @@
+import { FlavorConfig } from '../../flavor_config';
 import { JsonReader, parseJson, type JsonObject } from '../../model/json_reader';
 import { UserLocation } from '../../model/location/user_location';
 import {
@@ -15,12 +16,7 @@ export const LOCATION_NO_RESULT_MESSAGE = 'No result found';
 
 /** Address of the maps web service, ending in "/maps/api". */
 export function geocodingBaseUrl(): string {
-  return __TOVANA_BUILD__.settings.geocodingBaseUrl ?? '';
-}
-
-/** The maps web-service key, also sent by the places search. */
-export function mapsApiKey(): string {
-  return __TOVANA_BUILD__.settings.mapsApiKey ?? '';
+  return FlavorConfig.setting('geocodingBaseUrl');
 }
 
 export abstract class LocationApiService {

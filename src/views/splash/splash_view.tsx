@@ -52,10 +52,6 @@ function OnDemand({ page: Page }: { page: ComponentType }) {
   );
 }
 
-function setting(name: string): string {
-  return typeof __TOVANA_BUILD__ !== 'undefined' ? (__TOVANA_BUILD__.settings[name] ?? '') : '';
-}
-
 /** The host of the app's web pages (that of the terms page). */
 function webHost(): string {
   try {
@@ -108,7 +104,7 @@ export function SplashView() {
 function SplashPage() {
   const viewModel = useWatch(SplashViewModel);
   if (viewModel.isCheckingUpdate || !viewModel.loginChecked && !viewModel.isUpdateAvailable) return <WaitingScreen />;
-  if (viewModel.isUpdateAvailable) return <UpdateAvailableView storeUrl={setting('updateStoreUrl')} />;
+  if (viewModel.isUpdateAvailable) return <UpdateAvailableView storeUrl={FlavorConfig.setting('updateStoreUrl')} />;
   if (!viewModel.isLoggedIn && viewModel.showIntro) return <IntroCarousel viewModel={viewModel} />;
   if (!viewModel.isLoggedIn) return <StartScreen viewModel={viewModel} />;
   return <WaitingScreen />;
