@@ -71,6 +71,12 @@ const BUILD_GLOBAL = {
   message: 'Read build settings through FlavorConfig (src/flavor_config.ts).',
 };
 
+// A view model takes one argument, its services bag.
+const ONE_ARGUMENT = {
+  selector: "ClassDeclaration[id.name=/(ViewModel|Provider)$/] MethodDefinition[kind='constructor'] > FunctionExpression[params.length>1]",
+  message: 'A view model takes one argument: its services bag (an XxxServices interface beside it).',
+};
+
 const layered = (file, extra = {}) => ({
   files: [file],
   ignores: TESTS,
@@ -117,5 +123,28 @@ export default tseslint.config(
   {
     files: ['src/platform/node/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones('').filter((zone) => zone.from !== './src/platform/node') }] },
+  },
+  // View models: one services bag; the platform, the preferences and the host reached only through it.
+  {
+    files: ['src/views/**/*_view_model.ts', 'src/widgets/bottom_navigation/navigation_provider.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': ['error', BUILD_GLOBAL, ONE_ARGUMENT],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/platform/platform'], message: 'Take the platform facility through the services bag.', allowTypeImports: true },
+            {
+              group: ['**/resources/local/shared_preference_helper'],
+              importNames: ['SharedPreferenceHelper'],
+              message: 'Take the preferences through the services bag.',
+              allowTypeImports: true,
+            },
+            { group: ['**/sign_in/zu_account'], importNames: ['ZuAccount'], message: 'Take the host sign-in through the services bag.', allowTypeImports: true },
+          ],
+        },
+      ],
+    },
   },
 );

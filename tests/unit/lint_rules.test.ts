@@ -19,6 +19,8 @@ describe('lint refuses', () => {
     ['a widget importing a screen', 'src/widgets/no_data_view.tsx', "import { SplashView } from '../views/splash/splash_view';\nexport const s = SplashView;\n", 'import-x/no-restricted-paths'],
     ['app code loading the test platform, even on demand', 'src/views/error_view.tsx', "export const n = () => import('../platform/node/node_platform');\n", 'import-x/no-restricted-paths'],
     ['a view reading the build directly', 'src/views/error_view.tsx', 'export const b = __TOVANA_BUILD__.settings;\n', 'no-restricted-syntax'],
+    ['a view model with more than its services bag', 'src/views/privacy/privacy_dialog_view_model.ts', 'export class PrivacyDialogViewModel {\n  constructor(readonly a: number, readonly b: number) {}\n}\n', 'no-restricted-syntax'],
+    ['a view model reading the platform beside its bag', 'src/views/privacy/privacy_dialog_view_model.ts', "import { platform } from '../../platform/platform';\nexport const p = platform;\n", '@typescript-eslint/no-restricted-imports'],
     ['an import cycle', 'src/views/root/root_view_model.ts', "import { RootView } from './root_view';\nexport const r = RootView;\n", 'import-x/no-cycle'],
   ])('%s', async (_case, file, code, rule) => {
     expect(await rulesBroken(file, code)).toContain(rule);

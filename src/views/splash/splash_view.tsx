@@ -7,7 +7,10 @@ import { UserExperienceProgrammeUseCase } from '../../domain/use_case/user_exper
 import { VipClubUseCase } from '../../domain/use_case/vip_club_use_case';
 import { FlavorConfig } from '../../flavor_config';
 import { GlobalViewModel } from '../../global_view_model';
+import { platform } from '../../platform/platform';
+import { SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
 import { locator } from '../../service_locator';
+import { AppInformation } from '../../utilities/app_information';
 import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analytics_util';
 import { FirebaseSetUp } from '../../utilities/firebase/firebase_set_up';
 import { assetUrl } from '../../widgets/components/asset_url';
@@ -74,8 +77,10 @@ function splashNavigation(navigator: NavigatorState): SplashNavigation {
   };
 }
 
-function splashServices(globalViewModel: GlobalViewModel): SplashServices {
+/** What the start order needs, from the service locator and the platform. */
+function splashServices(navigator: NavigatorState, globalViewModel: GlobalViewModel): SplashServices {
   return {
+    navigation: splashNavigation(navigator),
     profileUseCase: locator.get(ProfileUseCase),
     userExperienceProgrammeUseCase: locator.get(UserExperienceProgrammeUseCase),
     appUpdateUseCase: locator.get(AppUpdateUseCase),
@@ -85,6 +90,9 @@ function splashServices(globalViewModel: GlobalViewModel): SplashServices {
     initialiseFirebaseSetup: () => FirebaseSetUp.initialiseFirebaseSetup(),
     setUpFirebaseAnalytics: (on) => void FirebaseAnalyticsUtil.setUpFirebaseAnalytics(on),
     webHost: webHost(),
+    preferences: SharedPreferenceHelper,
+    startLinks: platform().startLinks,
+    appInformation: AppInformation,
   };
 }
 
@@ -94,7 +102,7 @@ export function SplashView() {
   return (
     <ChangeNotifierProvider
       type={SplashViewModel}
-      create={() => new SplashViewModel(splashNavigation(navigator), splashServices(globalViewModel))}
+      create={() => new SplashViewModel(splashServices(navigator, globalViewModel))}
     >
       <SplashPage />
     </ChangeNotifierProvider>
