@@ -54,7 +54,7 @@ function screen(title: string, iconAsset: string, page: () => ReactElement): Scr
 
 /**
  * The pages the route factories open. The app's composition hands them in, so the shell's
- * pieces never import the screens (which import the shell).
+ * code never imports the screens (which import the shell).
  */
 export interface NavigationPages {
   /** Every route of the application, known or not, opens it. */
