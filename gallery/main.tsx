@@ -8,6 +8,7 @@ import { ContainersSections } from './sections/containers_section';
 import { DialogsSections } from './sections/dialogs_section';
 import { ScreensSections } from './sections/screens_section';
 import { installGalleryHost } from './sections/gallery_host';
+import { FlavorConfig } from '../src/flavor_config';
 import { installDefaultPlatform } from '../src/platform/install';
 import '../src/app_theme.css';
 import './gallery.css';
@@ -35,7 +36,7 @@ function render() {
 }
 
 // Dialogs and screens read the platform (clock, links, host answers); the rest shows without it.
-installDefaultPlatform()
+installDefaultPlatform(FlavorConfig.settings())
   .then(installGalleryHost)
   .catch(() => undefined)
   .finally(render);

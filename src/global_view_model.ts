@@ -3,6 +3,7 @@
 // interceptor: session headers and token refresh on the way out, toasts and the
 // expired-session flag on failures.
 import { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { FlavorConfig } from './flavor_config';
 import { CommonApiFailureResponse } from './model/common_api_failure_response';
 import { platform } from './platform/platform';
 import { PrefKeys, SharedPreferenceHelper, type UserLogin, type UserProfile } from './resources/local/shared_preference_helper';
@@ -28,8 +29,7 @@ export function isTokenDueForRefresh(tokenTimeStamp: number | null, now: Date): 
 }
 
 function mapServiceAddresses(): string[] {
-  const settings = typeof __TOVANA_BUILD__ !== 'undefined' ? __TOVANA_BUILD__.settings : {};
-  return [settings.geocodingBaseUrl, settings.placesBaseUrl].filter((u): u is string => typeof u === 'string' && u !== '');
+  return [FlavorConfig.setting('geocodingBaseUrl'), FlavorConfig.setting('placesBaseUrl')].filter((u) => u !== '');
 }
 
 function under(url: URL, base: URL): boolean {

@@ -9,7 +9,7 @@ import { installDefaultPlatform } from './platform/install';
 import { ChangeNotifierValueProvider } from './views/base_view_model/provider';
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
-  await installDefaultPlatform();
+  await installDefaultPlatform(FlavorConfig.settings());
   await AppProperties.setUpAppProperties();
   FlavorConfig.fix(FlavorConfig.fromBuild());
   const globalViewModel = new GlobalViewModel();

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalViewModel } from './global_view_model';
-import { MyApp, setUpFirebaseServices } from './my_app';
+import { MyApp, navigationServices, setUpFirebaseServices } from './my_app';
 import { createNodePlatform, type NodePlatformRecord } from './platform/node/node_platform';
 import { installPlatform } from './platform/platform';
 import { httpClient, resetHttpClientForTests } from './resources/remote/http_client';
@@ -81,7 +81,7 @@ describe('MyApp', () => {
 
 describe('route factory', () => {
   it.each(['/', '/home', 'no-such-route'])('answers %s with the splash screen', (name) => {
-    const route = new NavigationProvider().onGenerateRoute({ name });
+    const route = new NavigationProvider(navigationServices()).onGenerateRoute({ name });
     expect((route.buildContent() as ReactElement).type).toBe(SplashView);
   });
 });

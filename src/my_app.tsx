@@ -6,11 +6,14 @@ import { GlobalViewModel } from './global_view_model';
 import { platform } from './platform/platform';
 import { PrefKeys, SharedPreferenceHelper } from './resources/local/shared_preference_helper';
 import { ChangeNotifierProvider, useRead } from './views/base_view_model/provider';
+import { FirebaseAnalyticsUtil } from './utilities/firebase/firebase_analytics_util';
+import { setupFCM } from './utilities/firebase/push_messaging_set_up';
+import { AccountTabPage, HomeTabPage, MyDevicesTabPage, MyRequestsTabPage } from './views/root/tab_pages';
+import { SplashView } from './views/splash/splash_view';
 import { useAfterFirstLayout } from './widgets/after_first_layout';
-import { NavigationProvider } from './widgets/bottom_navigation/navigation_provider';
+import { NavigationProvider, showExitQuestion, type NavigationProviderServices } from './widgets/bottom_navigation/navigation_provider';
 import { Navigator, rootNavigatorKey } from './widgets/navigation/navigator';
 import { RestartWidget } from './widgets/restart_widget';
-import { setupFCM } from './utilities/firebase/push_messaging_set_up';
 
 export { setupFCM };
 
@@ -19,6 +22,15 @@ export async function setUpFirebaseServices(setup: () => Promise<void> = setupFC
   if ((await SharedPreferenceHelper.getSharedPrefBool(PrefKeys.privacyPolicyStatus)) !== true) return false;
   await setup();
   return true;
+}
+
+/** The shell's navigation state over the app's own pages: the splash page and each tab's first page. */
+export function navigationServices(): NavigationProviderServices {
+  return {
+    pages: { splash: SplashView, home: HomeTabPage, myDevices: MyDevicesTabPage, myRequests: MyRequestsTabPage, account: AccountTabPage },
+    logEvent: (name) => FirebaseAnalyticsUtil.logEvent(name),
+    askToExit: showExitQuestion,
+  };
 }
 
 export function MyApp() {
@@ -49,7 +61,7 @@ export function MyApp() {
 
   return (
     <RestartWidget>
-      <ChangeNotifierProvider type={NavigationProvider} create={() => new NavigationProvider()}>
+      <ChangeNotifierProvider type={NavigationProvider} create={() => new NavigationProvider(navigationServices())}>
         <AppRoot />
       </ChangeNotifierProvider>
     </RestartWidget>

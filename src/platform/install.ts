@@ -47,10 +47,6 @@ export type PlatformKind = 'host' | 'browser' | 'node';
 
 export { SECRET_PREFERENCE_KEYS };
 
-function buildSettings(): Record<string, string> {
-  return typeof __TOVANA_BUILD__ !== 'undefined' ? __TOVANA_BUILD__.settings : {};
-}
-
 export function detectPlatformKind(win: (Window & { TovanaHost?: unknown }) | null | undefined = globalThis.window): PlatformKind {
   if (!win || typeof win.document === 'undefined') return 'node';
   return win.TovanaHost ? 'host' : 'browser';
@@ -73,12 +69,14 @@ function browserPreferences(): PreferenceStore {
   });
 }
 
-/** Builds the platform for the current environment; preferences are loaded before it is returned. */
-export async function createPlatform(kind: PlatformKind = detectPlatformKind()): Promise<Platform> {
-  // Loaded on demand so the Node implementations stay out of the browser bundle.
-  if (kind === 'node') return (await import('./node/node_platform')).createNodePlatform().platform;
+/**
+ * Builds the platform for the current environment; preferences are loaded before it is returned.
+ * `settings` are the build's settings (the app hands them in: the platform reads nothing of the app).
+ */
+export async function createPlatform(kind: PlatformKind = detectPlatformKind(), settings: Record<string, string> = {}): Promise<Platform> {
+  // Unit tests install the Node platform themselves; it never ships in the app's bundle.
+  if (kind === 'node') throw new Error('No page to run in: install the test platform (platform/node) instead');
 
-  const settings = buildSettings();
   const storage = safeLocalStorage();
   const bridge = new HostBridgeImpl(window as never);
   const common = {
@@ -140,8 +138,8 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind()):
 }
 
 /** Creates and installs the platform for this environment; call once before the app starts. */
-export async function installDefaultPlatform(): Promise<Platform> {
-  const platform = await createPlatform();
+export async function installDefaultPlatform(settings: Record<string, string>): Promise<Platform> {
+  const platform = await createPlatform(detectPlatformKind(), settings);
   installPlatform(platform);
   return platform;
 }

@@ -22,7 +22,7 @@ test.describe('app frame', () => {
     await expectNoSeriousAxeViolations(page, { exclude: ['#tovana-devhost'] });
   });
 
-  test('the production bundle carries nothing of the development host or the sandbox', () => {
+  test('the production bundle carries nothing of the development host, the sandbox or the test platform', () => {
     const assets = join('dist', 'assets');
     const code = readdirSync(assets)
       .filter((f) => f.endsWith('.js'))
@@ -31,6 +31,9 @@ test.describe('app frame', () => {
     for (const marker of ['TovanaHost = ', 'Tesmor account', '__control/', '__account/', 'Sign-in fails', 'fastify']) {
       expect(code, marker).not.toContain(marker);
     }
+    // Nor the unit tests' platform, not even as a chunk loaded on demand.
+    expect(readdirSync(assets).filter((f) => /node_platform|fake_bridge|memory_preferences/.test(f))).toEqual([]);
+    expect(code).not.toContain('test-push-token');
     const html = readFileSync(join('dist', 'index.html'), 'utf8');
     expect(html).not.toContain('devhost');
   });

@@ -32,7 +32,7 @@ describe('RegisteredDevicesViewModel loading', () => {
     let answer!: (list: MyDeviceData[]) => void;
     devices.server = () => new Promise((resolve) => (answer = resolve));
     const palettes = fakePalettes({});
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, palettes.source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: palettes.source });
     expect(vm.isLoading).toBe(true);
 
     await flush();
@@ -52,7 +52,7 @@ describe('RegisteredDevicesViewModel loading', () => {
   it('without a stored account asks no server and keeps the cached list', async () => {
     userInfo.zuId = null;
     devices.cached = [device({ name: 'Cached' })];
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, fakePalettes({}).source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: fakePalettes({}).source });
     await flush();
     expect(devices.requests).toEqual([]);
     expect(vm.isLoading).toBe(false);
@@ -61,7 +61,7 @@ describe('RegisteredDevicesViewModel loading', () => {
 
   it('ends with an empty list, and no picture read, when the server has none', async () => {
     const palettes = fakePalettes({});
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, palettes.source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: palettes.source });
     await flush();
     expect(vm.isLoading).toBe(false);
     expect(vm.registeredDevices).toEqual([]);
@@ -73,7 +73,7 @@ describe('RegisteredDevicesViewModel loading', () => {
     ['the server list cannot be decoded', () => (devices.server = () => Promise.reject(new Error('bad list')))],
   ])('ends loading with the error toast when %s', async (_name, breakIt) => {
     breakIt();
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, fakePalettes({}).source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: fakePalettes({}).source });
     await flush();
     expect(vm.isLoading).toBe(false);
     expect(record.toasts.map((t) => t.message)).toEqual(['An error occurred. Please try again']);
@@ -81,7 +81,7 @@ describe('RegisteredDevicesViewModel loading', () => {
 
   it('reads the membership id at every load and hands it on', async () => {
     userInfo.membership = 'VIP-9';
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, fakePalettes({}).source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: fakePalettes({}).source });
     await flush();
     expect(vm.vipMemberShipId).toBe('VIP-9');
     userInfo.membership = null;
@@ -102,7 +102,7 @@ describe('RegisteredDevicesViewModel colours', () => {
       'http://images.test/grey.png': { dominantColor: 0xff333333, lightMutedColor: null },
       'http://images.test/blue.png': { dominantColor: 0xff1e50c8, lightMutedColor: 0xffc0c8e0 },
     });
-    new RegisteredDevicesViewModel(devices, userInfo, palettes.source);
+    new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: palettes.source });
     await flush();
 
     expect(palettes.calls).not.toContain('');
@@ -117,7 +117,7 @@ describe('RegisteredDevicesViewModel colours', () => {
   it('colours every device exactly once per load, also when loads overlap', async () => {
     devices.server = async () => [device(), device()];
     const palettes = fakePalettes({});
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, palettes.source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: palettes.source });
     void vm.getData();
     await flush();
     expect(devices.requests).toHaveLength(2);
@@ -130,7 +130,7 @@ describe('RegisteredDevicesViewModel colours', () => {
 describe('RegisteredDevicesViewModel pull to refresh', () => {
   it('reads "Updating" while the refresh runs and "Pull To Refresh" one second after it ends, without the loading state', async () => {
     devices.server = async () => [device()];
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, fakePalettes({}).source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: fakePalettes({}).source });
     await flush();
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.refreshText).toBe('Pull To Refresh');

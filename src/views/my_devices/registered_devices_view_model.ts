@@ -3,13 +3,20 @@ import type { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { ChangeNotifier } from '../base_view_model/change_notifier';
-import { colorsFromPalette, fallbackColors, imagePaletteSource, type DeviceColors, type PaletteSource } from './device_colors';
+import { colorsFromPalette, fallbackColors, type DeviceColors, type PaletteSource } from './device_colors';
 
 export const PULL_TO_REFRESH_TEXT = 'Pull To Refresh';
 export const UPDATING_TEXT = 'Updating';
 /** How long the header keeps "Updating" after a refresh ends. */
 export const REFRESH_TEXT_RESET_MS = 1000;
 export const GENERAL_ERROR_TOAST = 'An error occurred. Please try again';
+
+export interface RegisteredDevicesServices {
+  registeredDevicesUseCase: RegisteredDevicesUseCase;
+  userInfoUseCase: UserInfoUseCase;
+  /** Where a card's colours come from: its device picture. */
+  paletteSource: PaletteSource;
+}
 
 /** The user's registered devices, shared by the tabs of one shell, with their card colours. */
 export class RegisteredDevicesViewModel extends ChangeNotifier {
@@ -19,12 +26,15 @@ export class RegisteredDevicesViewModel extends ChangeNotifier {
   vipMemberShipId: string | null = null;
   private zuId: string | null = null;
 
-  constructor(
-    private readonly registeredDevicesUseCase: RegisteredDevicesUseCase,
-    private readonly userInfoUseCase: UserInfoUseCase,
-    private readonly paletteSource: PaletteSource = imagePaletteSource,
-  ) {
+  private readonly registeredDevicesUseCase: RegisteredDevicesUseCase;
+  private readonly userInfoUseCase: UserInfoUseCase;
+  private readonly paletteSource: PaletteSource;
+
+  constructor(services: RegisteredDevicesServices) {
     super();
+    this.registeredDevicesUseCase = services.registeredDevicesUseCase;
+    this.userInfoUseCase = services.userInfoUseCase;
+    this.paletteSource = services.paletteSource;
     void this.getData();
   }
 

@@ -6,6 +6,7 @@ import { useNavigator } from '../../widgets/navigation/navigator';
 import { PageTransition, PageTransitionType } from '../../widgets/route_transition/page_transition';
 import { TermsAndConditionsView, termsAndConditionsUrl } from '../account/terms_and_conditions_view';
 import { ChangeNotifierProvider, useWatch } from '../base_view_model/provider';
+import { ZuAccount } from '../sign_in/zu_account';
 import { PrivacyDialogViewModel } from './privacy_dialog_view_model';
 import './privacy_dialog_view.css';
 
@@ -32,7 +33,7 @@ export interface PrivacyDialogViewProps {
 /** The consent: terms text with a link to the full terms, the programme box, and the two answers. */
 export function PrivacyDialogView(props: PrivacyDialogViewProps) {
   return (
-    <ChangeNotifierProvider type={PrivacyDialogViewModel} create={() => new PrivacyDialogViewModel()}>
+    <ChangeNotifierProvider type={PrivacyDialogViewModel} create={() => new PrivacyDialogViewModel({ checkVEXAAvailable: () => ZuAccount.checkVEXAAvailable() })}>
       <PrivacyDialogContent {...props} />
     </ChangeNotifierProvider>
   );

@@ -8,7 +8,8 @@ import { Data as ClubData, MembershipDetails, VipClubModel } from '../../model/v
 import { createNodePlatform } from '../../platform/node/node_platform';
 import { installPlatform } from '../../platform/platform';
 import type { PreferenceValue } from '../../platform/shared/map_preference_store';
-import { PrefKeys, UserLogin } from '../../resources/local/shared_preference_helper';
+import { PrefKeys, SharedPreferenceHelper, UserLogin } from '../../resources/local/shared_preference_helper';
+import { AppInformation } from '../../utilities/app_information';
 import { SDKLoginStatus } from '../../utilities/enums';
 import type { ConsentAnswer } from '../privacy/privacy_consent';
 import { SIGN_IN_FAILED_TOAST, SplashViewModel, type ConsentSteps, type SplashNavigation, type SplashServices } from './splash_view_model';
@@ -101,8 +102,12 @@ function setUp(options: Setup = {}) {
     initialiseFirebaseSetup: vi.fn(async () => void steps.push('firebase')),
     setUpFirebaseAnalytics: (on) => void analytics.push(on),
     webHost: 'tovana.example.in',
+    navigation: nav,
+    preferences: SharedPreferenceHelper,
+    startLinks: platform.startLinks,
+    appInformation: AppInformation,
   };
-  const vm = new SplashViewModel(nav, services);
+  const vm = new SplashViewModel(services);
   const settled = async () => {
     await vm.started;
     await vm.navigationStep;
