@@ -11,11 +11,14 @@ import type { MemoryPreferenceStore } from './platform/node/memory_preferences';
 import type { TestClock } from './platform/shared/clocks';
 import { installPlatform } from './platform/platform';
 import type { PreferenceValue } from './platform/shared/map_preference_store';
+import { Api } from './resources/remote/api';
 import { resetHttpClientForTests } from './resources/remote/http_client';
 import { HttpHandler } from './resources/remote/http_handler';
 import { ZuAccount } from './views/sign_in/zu_account';
 
-const BASE = 'http://127.0.0.1:4010';
+// The build's own back end, so the cases hold whatever sandbox port the build was made for.
+const BASE = Api.baseUrl;
+const BASE_PORT = Number(new URL(BASE).port);
 const THING = `${BASE}/api/fos/admin/v1/tovana/thing`;
 const NOW = new Date('2025-05-01T04:30:00Z').getTime();
 const MINUTE = 60_000;
@@ -151,7 +154,7 @@ describe('request side', () => {
     const model = start(session(30 * HOUR));
     await model.setUserLogin();
     refreshAnswers(() => ({ token: 'tok-2', cUserId: 'c-2', security: 'sec-2' }));
-    const elsewhere = ['http://maps.example/maps/api/geocode/json', `${BASE}/maps/api/place/autocomplete/json`, 'http://127.0.0.1:4011/api/x'];
+    const elsewhere = ['http://maps.example/maps/api/geocode/json', `${BASE}/maps/api/place/autocomplete/json`, `http://127.0.0.1:${BASE_PORT + 1}/api/x`];
     for (const url of elsewhere) respond(200, '', url);
     for (const url of elsewhere) await HttpHandler.httpGET(url);
     expect(seen.map((s) => s.cookie)).toEqual([null, null, null]);
@@ -163,9 +166,9 @@ describe('request side', () => {
     [`${BASE}/`, true],
     [`${BASE}/maps/api/geocode/json?address=x`, false],
     [`${BASE}/maps/api/place/details/json`, false],
-    ['https://127.0.0.1:4010/api', false],
-    ['http://127.0.0.1:40100/api', false],
-    ['http://127.0.0.1:4010@evil.example/api', false],
+    [`${BASE.replace('http:', 'https:')}/api`, false],
+    [`${BASE}0/api`, false],
+    [`${BASE}@evil.example/api`, false],
     ['not an address', false],
     [undefined, false],
   ])('%s is the back end: %s', (address, backEnd) => {
