@@ -109,7 +109,7 @@ export function registerPlatform(deps: PlatformDeps): void {
       const body = (await res.json().catch(() => ({}))) as { error?: unknown };
       const reason = typeof body.error === 'string' ? body.error : `Relay answered ${res.status}`;
       if (res.status === 502) throw new HostError('NETWORK', reason);
-      // Refused: an origin other than the back end's and the map services'.
+      // Refused: an origin other than the back end's, the map services' and the remote configuration's.
       if (res.status === 403) throw new HostError('REFUSED', reason);
       if (!res.ok) throw new HostError('BAD_ARGS', reason);
       return body;
