@@ -6,6 +6,7 @@ import { FlavorConfig } from './flavor_config';
 import { GlobalViewModel } from './global_view_model';
 import { MyApp } from './my_app';
 import { installDefaultPlatform } from './platform/install';
+import { showStartFailure } from './start_failure';
 import { ChangeNotifierValueProvider } from './views/base_view_model/provider';
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
@@ -21,15 +22,8 @@ export async function main(container: HTMLElement = document.getElementById('roo
 }
 
 main().catch((error: unknown) => {
-  // Without the platform or the registrations the app cannot work; say so plainly.
+  // Without the host, the platform or the registrations the app cannot work; say so and offer a new start.
   const root = document.getElementById('root');
-  if (root) {
-    root.textContent = '';
-    const message = document.createElement('p');
-    message.className = 'tv-start-failure';
-    message.setAttribute('role', 'alert');
-    message.textContent = 'Tesmor Tovana could not start. Please close the app and open it again.';
-    root.appendChild(message);
-  }
+  if (root) showStartFailure(root, () => window.location.reload());
   console.error(error);
 });

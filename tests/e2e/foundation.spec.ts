@@ -14,12 +14,26 @@ test.describe('app frame', () => {
     // A first start: the app has replaced the static first frame with the intro pages.
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
 
-    // A value written through the app's own preference store is there after a reload.
-    await page.evaluate(() => localStorage.setItem('tovana.prefs.intro_page_status', 'true'));
+    // A value in the host's store is read at the next start: the intro was seen, so the start screen shows.
+    await page.evaluate(() => localStorage.setItem('tovana.host.prefs.intro_page_status', 'true'));
     await page.reload();
-    expect(await page.evaluate(() => localStorage.getItem('tovana.prefs.intro_page_status'))).toBe('true');
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
     expect(cspErrors).toEqual([]);
     await expectNoSeriousAxeViolations(page, { exclude: ['#tovana-devhost'] });
+  });
+
+  test("moves preferences a run without the host's store left in the page into the host's store, once", async ({ page }) => {
+    // As left by a host that kept no preferences, before this start.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded') || window !== window.top) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('tovana.prefs.intro_page_status', 'true');
+    });
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    const stored = await page.evaluate(() => [localStorage.getItem('tovana.prefs.intro_page_status'), localStorage.getItem('tovana.host.prefs.intro_page_status')]);
+    expect(stored).toEqual([null, 'true']);
   });
 
   test('the production bundle carries nothing of the development host, the sandbox or the test platform', () => {

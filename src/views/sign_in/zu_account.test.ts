@@ -196,6 +196,12 @@ describe('the small answers', () => {
     expect(bridge.callsOf(Channels.login, 'addWebCookie')[0]?.args).toEqual({ sid: SID, url: 'http://127.0.0.1:4010/pages/chat', title: 'Chat' });
   });
 
+  it.each(['javascript:alert(document.cookie)', 'file:///sdcard/x.html', 'intent://x#Intent;end', 'not an address'])('hands %s to no host', async (url) => {
+    answer('addWebCookie', () => null);
+    await ZuAccount.openWebView(url, 'Page');
+    expect(bridge.callsOf(Channels.login, 'addWebCookie')).toEqual([]);
+  });
+
   it('hands the user-experience status over and lets its failure through', async () => {
     answer('userExperienceStatus', () => 1);
     await expect(ZuAccount.getUserExperienceStatus()).resolves.toBe(1);

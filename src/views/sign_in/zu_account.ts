@@ -57,6 +57,15 @@ function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 let isTokenRefreshing = false;
 const signInListeners = new Set<() => void>();
 
@@ -192,8 +201,9 @@ export class ZuAccount {
     }
   }
 
-  /** Lets the host show the page with the account's session. */
+  /** Lets the host show the page with the account's session; only web addresses reach the host. */
   static async openWebView(url: string, title: string): Promise<void> {
+    if (!isWebAddress(url)) return;
     try {
       await invoke('addWebCookie', { sid: sid(), url, title });
     } catch {
