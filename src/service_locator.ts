@@ -57,6 +57,17 @@ import { UserExperienceProgrammeRepositoryImpl } from './resources/repository_im
 import { UserInfoRepositoryImpl } from './resources/repository_impl/user_info_repository_impl';
 import { VipClubRepositoryImpl } from './resources/repository_impl/vip_club_repository_impl';
 
+// Grievance, spare-part and notification chains.
+import { GrievanceUseCase, GrievanceUseCaseImpl } from './domain/use_case/grievance_use_case';
+import { NotificationsUseCase, NotificationsUseCaseImpl } from './domain/use_case/notifications_use_case';
+import { SparePartsUseCase, SparePartsUseCaseImpl } from './domain/use_case/spare_parts_use_case';
+import { GrievanceRepositoryImpl } from './resources/grievance_repository_impl';
+import { GrievanceAPIServiceImpl } from './resources/remote/grievance_api_service';
+import { NotificationApiServiceImpl } from './resources/remote/notification_api_service';
+import { SparePartsApiServiceImpl } from './resources/remote/spare_parts_api_service';
+import { NotificationRepositoryImpl } from './resources/repository_impl/notification_repository_impl';
+import { SparePartsRepositoryImpl } from './resources/repository_impl/spare_parts_repository_impl';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
@@ -109,7 +120,7 @@ export async function setUp(target: ServiceLocator = locator): Promise<void> {
     new ProfileUseCaseImpl(new ProfileRepositoryImpl(new ProfileAPIServiceImpl()), target.get(UserInfoUseCase)),
   );
   target.registerSingleton(LocationUseCase, new LocationUseCaseImpl(new LocationRepositoryImpl(new LocationApiServiceImpl())));
-  // SparePartsUseCase (lazy) joins here.
+  target.registerLazySingleton(SparePartsUseCase, () => new SparePartsUseCaseImpl(new SparePartsRepositoryImpl(new SparePartsApiServiceImpl())));
   target.registerLazySingleton(EditProfileInfoUseCase, () => new EditProfileInfoUseCaseImpl(new EditProfileRepositoryImpl(new EditProfileApiServiceImpl())));
   target.registerLazySingleton(SendOTPUseCase, () => new SendOTPUseCaseImpl(new SendOTPRepositoryImpl(new SendOTPApiServiceImpl())));
   // OfferListUseCase (lazy) joins here.
@@ -123,7 +134,7 @@ export async function setUp(target: ServiceLocator = locator): Promise<void> {
   target.registerLazySingleton(MyRequestsUseCase, () => new MyRequestsUseCaseImpl(new MyRequestsRepositoryImpl(new MyRequestsApiServiceImpl())));
   target.registerLazySingleton(FcmUseCase, () => new FcmUseCaseImpl(new FcmRepositoryImpl(new FcmApiServiceImpl())));
   target.registerLazySingleton(PrivacyUseCase, () => new PrivacyUseCaseImpl(new PrivacyRepositoryImpl(new PrivacyApiServiceImpl())));
-  // NotificationsUseCase (lazy) joins here.
+  target.registerLazySingleton(NotificationsUseCase, () => new NotificationsUseCaseImpl(new NotificationRepositoryImpl(new NotificationApiServiceImpl())));
   target.registerLazySingleton(ZuFanVerificationUseCase, () => new ZuFanVerificationUseCaseImpl());
   target.registerLazySingleton(FeedBackUseCase, () => new FeedBackUseCaseImpl(new FeedBackRepositoryImpl(new FeedBackApiServiceImpl())));
   target.registerLazySingleton(RatingUseCase, () => new RatingUseCaseImpl(new RatingRepositoryImpl(new RatingApiServiceImpl())));
@@ -141,7 +152,7 @@ export async function setUp(target: ServiceLocator = locator): Promise<void> {
   );
   // DeviceNpsSurveyUseCase, ExchangeValueUseCase and DemoDeviceUseCase (lazy) join here.
   target.registerSingleton(BumperPrizeUseCase, new BumperPrizeUseCaseImpl());
-  // GrievanceUseCase (lazy) joins here.
+  target.registerLazySingleton(GrievanceUseCase, () => new GrievanceUseCaseImpl(new GrievanceRepositoryImpl(new GrievanceAPIServiceImpl())));
   target.registerLazySingleton(AppUpdateUseCase, () => new AppUpdateUseCaseImpl(new AppUpdateRepositoryImpl(new AppUpdateApiServiceImpl())));
   target.registerLazySingleton(
     RequestCallbackUseCase,
