@@ -10,9 +10,9 @@ import type { Result } from '../../../src/model/grievance/grievance_list_data';
 import { platform } from '../../../src/platform/platform';
 import { setUpContractSandbox } from './contract_sandbox';
 
-const PDF = new Uint8Array([...'%PDF-1.4\n%'].map((c) => c.charCodeAt(0)));
+const PDF = new TextEncoder().encode('%PDF-1.4\n%') as Uint8Array<ArrayBuffer>;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-const attachment = (name: string, bytes: Uint8Array = PDF): File => new File([bytes], name);
+const attachment = (name: string, bytes: Uint8Array<ArrayBuffer> = PDF): File => new File([bytes], name);
 
 const PUBLIC = '/api/zuondoor/public/v1/grievance';
 const ADMIN = '/api/fos/admin/v1/grievance';
