@@ -6,6 +6,7 @@ import { ContentSections } from './sections/content_section';
 import { IndicatorsSections } from './sections/indicators_section';
 import { ContainersSections } from './sections/containers_section';
 import { DialogsSections } from './sections/dialogs_section';
+import { PlacesSections } from './sections/places_section';
 import { ScreensSections } from './sections/screens_section';
 import { installGalleryHost } from './sections/gallery_host';
 import { FlavorConfig } from '../src/flavor_config';
@@ -19,6 +20,7 @@ function GalleryPage() {
       <h1>Components</h1>
       <ButtonsSections />
       <ContentSections />
+      <PlacesSections />
       <IndicatorsSections />
       <ContainersSections />
       <DialogsSections />

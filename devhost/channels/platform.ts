@@ -50,6 +50,7 @@ export function registerPlatform(deps: PlatformDeps): void {
       packageName: deps.appSettings.packageName ?? 'com.tesmor.tovana',
       version: deps.appSettings.appVersion ?? '1.0.0',
       buildNumber: state.settings.build,
+      ...(deps.appSettings.signingCertificate ? { signingCertificate: deps.appSettings.signingCertificate } : {}),
     }),
     getDeviceInfo: () => ({ model: 'Tesmor Z5 (development host)', manufacturer: 'Tesmor', androidVersion: '14', sdkInt: 34 }),
     getDeviceId: () => stableId(deps.own, 'deviceId', () => crypto.randomUUID().replace(/-/g, '').slice(0, 16)),

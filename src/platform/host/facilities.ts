@@ -73,7 +73,9 @@ export class HostAppInfo implements AppInfoSource {
   constructor(private readonly bridge: HostBridge) {}
   async get(): Promise<AppInfo> {
     const r = record(await this.bridge.invoke(Channels.platform, 'getAppInfo'));
-    return { appName: text(r.appName), packageName: text(r.packageName), version: text(r.version), buildNumber: text(r.buildNumber) };
+    const info: AppInfo = { appName: text(r.appName), packageName: text(r.packageName), version: text(r.version), buildNumber: text(r.buildNumber) };
+    if (typeof r.signingCertificate === 'string' && r.signingCertificate !== '') info.signingCertificate = r.signingCertificate;
+    return info;
   }
 }
 

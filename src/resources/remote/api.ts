@@ -190,6 +190,36 @@ export class Api {
     return '/api/fos/admin/v1/vip/callback/register';
   }
 
+  // Grievance, spare-part and notification paths that take no value.
+
+  static grievanceConcernedAreaListAPI(): string {
+    return '/api/zuondoor/public/v1/grievance/concerned-area-list';
+  }
+
+  static grievanceGenerateTokenAPI(): string {
+    return '/api/fos/admin/v1/grievance/generate-token';
+  }
+
+  static grievanceFormAPI(): string {
+    return '/api/zuondoor/public/v1/grievance/form';
+  }
+
+  static grievanceUploadFileAPI(): string {
+    return '/api/zuondoor/public/v1/grievance/upload-file';
+  }
+
+  static grievanceResubmitAPI(): string {
+    return '/api/fos/admin/v1/grievance/resubmit/form';
+  }
+
+  static sparePartsCategoryAPI(): string {
+    return '/api/fos/admin/v1/tovana/sparepart/category';
+  }
+
+  static updateNotificationsAPI(): string {
+    return '/api/fos/admin/v1/android/notification/update';
+  }
+
   /** Tests only: read the base address again. */
   static resetForTests(): void {
     baseUrl = null;
