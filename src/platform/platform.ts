@@ -7,6 +7,7 @@ import type {
   AppExit,
   AppInfoSource,
   Battery,
+  Clipboard,
   Connectivity,
   CrashReports,
   DeviceInfoSource,
@@ -43,6 +44,7 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   fonts: Fonts;
   licenses: LicenseRegistry;
+  clipboard: Clipboard;
   connectivity: Connectivity;
   battery: Battery;
 }

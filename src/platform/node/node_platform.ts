@@ -55,6 +55,9 @@ export interface NodePlatformRecord {
   fontFailures: Set<string>;
   connectivity: ConnectivityState;
   battery: { level: number; state: BatteryState };
+  /** What was copied, in turn; a copy fails while `clipboardFails` is set. */
+  clipboard: string[];
+  clipboardFails: boolean;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): { platform: Platform; record: NodePlatformRecord; clock: TestClock; preferences: MemoryPreferenceStore; bridge: FakeHostBridge; analytics: LocalAnalytics } {
@@ -86,6 +89,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     fontFailures: new Set(),
     connectivity: 'wifi',
     battery: { level: 80, state: 'discharging' },
+    clipboard: [],
+    clipboardFails: false,
   };
   const analytics = new LocalAnalytics(() => clock.now().getTime());
   const canLaunch = (url: string) => record.launchable === null || record.launchable.has(url);
@@ -157,6 +162,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       ready: async () => {},
     },
     licenses: new MemoryLicenseRegistry(),
+    clipboard: {
+      setText: async (text) => {
+        if (record.clipboardFails) throw new Error('Clipboard unavailable');
+        record.clipboard.push(text);
+      },
+    },
     connectivity: { check: async () => record.connectivity, onChange: () => () => {} },
     battery: { level: async () => record.battery.level, state: async () => record.battery.state, onStateChange: () => () => {} },
   };

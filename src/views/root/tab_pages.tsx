@@ -5,6 +5,7 @@ import { JumpingDots } from '../../widgets/components/jumping_dots';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 import './tab_pages.css';
 
+const HomeClubDoor = lazy(() => import('../vip_club/home_club_door').then((m) => ({ default: m.HomeClubDoor })));
 const RegisteredDevicesView = lazy(() => import('../my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })));
 
 function TabPageLoading() {
@@ -20,7 +21,16 @@ function OnDemand({ children }: { children: ReactNode }) {
 }
 
 export function HomeTabPage() {
-  return <TabPlaceholderPage title="Home" />;
+  return (
+    <div className="tab-page-home">
+      <TabPlaceholderPage title="Home" />
+      <div className="tab-page-home__club">
+        <Suspense fallback={null}>
+          <HomeClubDoor />
+        </Suspense>
+      </div>
+    </div>
+  );
 }
 
 export function MyDevicesTabPage({ openMoreOnEmpty }: { openMoreOnEmpty: boolean }) {
