@@ -18,12 +18,12 @@ async function openMyDevices(page: Page, account: { name: string; member: boolea
   // The shell opens with the end-of-service dialog, and for a non-member the club's invitation
   // above it; whichever is on top is closed first.
   const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
-  const clubInvitation = page.getByRole('heading', { name: 'Priority Club' });
+  const clubInvitation = page.getByRole('main', { name: 'Tesmor Priority Club' });
   const pending = new Set(account.member ? ['endOfService'] : ['endOfService', 'club']);
   while (pending.size > 0) {
     await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
     if (await clubInvitation.isVisible()) {
-      await page.locator('#root').getByRole('button', { name: 'Back' }).click();
+      await clubInvitation.getByRole('button', { name: 'Close' }).click();
       await expect(clubInvitation).toHaveCount(0);
       pending.delete('club');
     } else {
@@ -113,6 +113,6 @@ test.describe('My Devices', () => {
     await expect(myDevicesHeading(page)).toBeVisible();
 
     await page.getByRole('button', { name: 'Join the priority club' }).click();
-    await expect(page.getByRole('heading', { name: 'Priority Club' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Tesmor Priority Club' }).getByRole('heading', { name: 'CONGRATULATIONS!' })).toBeVisible();
   });
 });

@@ -126,7 +126,9 @@ export function EligibleDevicesList({ names }: { names: string[] }) {
       {names.map((name, i) => (
         <li key={`${i}-${name}`} className="vip-eligible__item">
           <Bullet />
-          <span style={nameStyle}>{name}</span>
+          <span className="vip-eligible__name" style={nameStyle}>
+            {name}
+          </span>
         </li>
       ))}
     </ul>

@@ -11,7 +11,7 @@ import { CachedNetworkImage } from '../../../widgets/components/cached_network_i
 import { DevicesOtherRoundedIcon } from '../../../widgets/components/domain_card_icons';
 import { FlatButtonWidget } from '../../../widgets/components/flat_button_widget';
 import { JumpingDots } from '../../../widgets/components/jumping_dots';
-import { useNavigator } from '../../../widgets/navigation/navigator';
+import { useNavigator, useRoute } from '../../../widgets/navigation/navigator';
 import type { NavigatorState } from '../../../widgets/navigation/navigator_state';
 import { ChangeNotifierProvider, useWatch } from '../../base_view_model/provider';
 import { showFloatingModalBottomSheet } from '../../services/book_appointment/custom_views/floating_modal_bottom_sheet';
@@ -187,15 +187,17 @@ export interface RequestCallbackResponseDialogViewProps {
 /** The server's answer; after 3 s it closes itself and the callback page below it. */
 export function RequestCallbackResponseDialogView({ message, icon }: RequestCallbackResponseDialogViewProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const titleId = useId();
   useEffect(() => {
-    // Closed by the member first: the timer goes with the sheet.
     const timer = setTimeout(() => {
+      // Closed by the member first (perhaps still sliding away): the page below stays.
+      if (route && !route.isCurrent) return;
       navigator.pop(true);
       navigator.pop(true);
     }, RESPONSE_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, [navigator]);
+  }, [navigator, route]);
   return (
     <section className="callback-sheet" aria-labelledby={titleId} role="status">
       <img className="callback-sheet__icon" src={assetUrl(icon)} alt={icon === SUCCESS_ICON ? 'Received' : 'Not received'} width={59} height={59} />
