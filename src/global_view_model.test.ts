@@ -15,7 +15,9 @@ import { resetHttpClientForTests } from './resources/remote/http_client';
 import { HttpHandler } from './resources/remote/http_handler';
 import { ZuAccount } from './views/sign_in/zu_account';
 
-const BASE = 'http://127.0.0.1:4010';
+// The back end's address the build was made with (its port is a setting).
+const BASE = new URL(__TOVANA_BUILD__.variables.baseUrl as string).origin;
+const BASE_HOST = new URL(BASE).host;
 const THING = `${BASE}/api/fos/admin/v1/tovana/thing`;
 const NOW = new Date('2025-05-01T04:30:00Z').getTime();
 const MINUTE = 60_000;
@@ -163,9 +165,9 @@ describe('request side', () => {
     [`${BASE}/`, true],
     [`${BASE}/maps/api/geocode/json?address=x`, false],
     [`${BASE}/maps/api/place/details/json`, false],
-    ['https://127.0.0.1:4010/api', false],
-    ['http://127.0.0.1:40100/api', false],
-    ['http://127.0.0.1:4010@evil.example/api', false],
+    [`https://${BASE_HOST}/api`, false],
+    [`${BASE}0/api`, false],
+    [`http://${BASE_HOST}@evil.example/api`, false],
     ['not an address', false],
     [undefined, false],
   ])('%s is the back end: %s', (address, backEnd) => {

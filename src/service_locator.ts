@@ -1,5 +1,17 @@
 // The app's service locator: objects registered once, looked up by their abstract type.
 import { AddDeviceUseCase, AddDeviceUseCaseImpl } from './domain/use_case/add_device_use_case';
+import { DemoDeviceUseCase, DemoDeviceUseCaseImpl } from './domain/use_case/demo_device_use_case';
+import { DeviceNpsSurveyUseCase, DeviceNpsSurveyUseCaseImpl } from './domain/use_case/device_nps_survey_use_case';
+import { ExchangeValueUseCase, ExchangeValueUseCaseImpl } from './domain/use_case/exchange_value_use_case';
+import { OfferListUseCase, OfferListUseCaseImpl } from './domain/use_case/offer_list_use_case';
+import { DemoApiServiceImpl } from './resources/remote/demo_api_service';
+import { DeviceNpsSurveyApiServiceImpl } from './resources/remote/device_nps_survey_api_service';
+import { ExchangeValueApiServiceImpl } from './resources/remote/exchange_value_api_service';
+import { OfferListApiServiceImpl } from './resources/remote/offer_list_api_service';
+import { DemoDeviceRepositoryImpl } from './resources/repository_impl/demo_device_repository_impl';
+import { DeviceNpsSurveyRepositoryImpl } from './resources/repository_impl/device_nps_survey_repository_impl';
+import { ExchangeValueRepositoryImpl } from './resources/repository_impl/exchange_value_repository_impl';
+import { OfferListRepositoryImpl } from './resources/repository_impl/offer_list_repository_impl';
 import { AppUpdateUseCase, AppUpdateUseCaseImpl } from './domain/use_case/app_update_use_case';
 import { BumperPrizeUseCase, BumperPrizeUseCaseImpl } from './domain/use_case/bumper_prize_use_case';
 import { DeleteDeviceUseCase, DeleteDeviceUseCaseImpl } from './domain/use_case/delete_device_use_case';
@@ -112,7 +124,7 @@ export async function setUp(target: ServiceLocator = locator): Promise<void> {
   // SparePartsUseCase (lazy) joins here.
   target.registerLazySingleton(EditProfileInfoUseCase, () => new EditProfileInfoUseCaseImpl(new EditProfileRepositoryImpl(new EditProfileApiServiceImpl())));
   target.registerLazySingleton(SendOTPUseCase, () => new SendOTPUseCaseImpl(new SendOTPRepositoryImpl(new SendOTPApiServiceImpl())));
-  // OfferListUseCase (lazy) joins here.
+  target.registerLazySingleton(OfferListUseCase, () => new OfferListUseCaseImpl(new OfferListRepositoryImpl(new OfferListApiServiceImpl())));
   target.registerLazySingleton(RegisteredDevicesUseCase, () => new RegisteredDevicesUseCaseImpl(new MyDevicesRepositoryImpl(new MyDevicesApiServiceImpl())));
   target.registerLazySingleton(InsuranceUseCase, () => new InsuranceUseCaseImpl(new MyDevicesRepositoryImpl(new MyDevicesApiServiceImpl())));
   target.registerLazySingleton(ImportDeviceUseCase, () => new ImportDeviceUseCaseImpl(new ImportDeviceRepositoryImpl(new ImportDeviceApiServiceImpl())));
@@ -139,7 +151,15 @@ export async function setUp(target: ServiceLocator = locator): Promise<void> {
     UserExperienceProgrammeUseCase,
     () => new UserExperienceProgrammeUseCaseImpl(new UserExperienceProgrammeRepositoryImpl()),
   );
-  // DeviceNpsSurveyUseCase, ExchangeValueUseCase and DemoDeviceUseCase (lazy) join here.
+  target.registerLazySingleton(
+    DeviceNpsSurveyUseCase,
+    () => new DeviceNpsSurveyUseCaseImpl(new DeviceNpsSurveyRepositoryImpl(new DeviceNpsSurveyApiServiceImpl())),
+  );
+  target.registerLazySingleton(
+    ExchangeValueUseCase,
+    () => new ExchangeValueUseCaseImpl(new ExchangeValueRepositoryImpl(new ExchangeValueApiServiceImpl())),
+  );
+  target.registerLazySingleton(DemoDeviceUseCase, () => new DemoDeviceUseCaseImpl(new DemoDeviceRepositoryImpl(new DemoApiServiceImpl())));
   target.registerSingleton(BumperPrizeUseCase, new BumperPrizeUseCaseImpl());
   // GrievanceUseCase (lazy) joins here.
   target.registerLazySingleton(AppUpdateUseCase, () => new AppUpdateUseCaseImpl(new AppUpdateRepositoryImpl(new AppUpdateApiServiceImpl())));
