@@ -223,3 +223,9 @@ export const PAGES: Record<string, { title: string; text: string }> = {
   'store-web': { title: 'Zu Store', text: 'Shop Tesmor devices and services online.' },
   'store-update': { title: 'Update Tesmor Tovana', text: 'A new version of Tesmor Tovana is available.' },
 };
+
+/** Pages of the maker's web sites, by site and path. */
+export const SITE_PAGES: Record<string, { title: string; text: string }> = {
+  'event/in/questionnaire/email_us': { title: 'Email Us', text: 'Write to Tesmor support and we will get back to you within two working days.' },
+  'mobile/in/service/help/': { title: 'Online Help', text: 'Answers to common questions about Tesmor devices and services.' },
+};

@@ -22,18 +22,11 @@ import type {
   UrlLauncher,
 } from '../facilities';
 
-// Schemes that hand the address to another app; anything else (javascript:, data:, intent:) could run code or reach any app component.
-const LAUNCHABLE = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:', 'market:']);
-const ANDROID_ONLY = new Set(['geo:', 'market:']);
+import { launchableScheme } from '../launchable_schemes';
 
-export function launchableScheme(url: string): string | null {
-  try {
-    const scheme = new URL(url).protocol;
-    return LAUNCHABLE.has(scheme) ? scheme : null;
-  } catch {
-    return null;
-  }
-}
+export { launchableScheme };
+
+const ANDROID_ONLY = new Set(['geo:', 'market:']);
 
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Window = window) {}

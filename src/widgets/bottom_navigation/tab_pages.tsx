@@ -5,6 +5,8 @@ import { TabPlaceholderPage } from '../../views/root/tab_placeholder_page';
 import { JumpingDots } from '../components/jumping_dots';
 import './tab_pages.css';
 
+const HomeView = lazy(() => import('../../views/home/home_view').then((m) => ({ default: m.HomeView })));
+
 const RegisteredDevicesView = lazy(() =>
   import('../../views/my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })),
 );
@@ -22,7 +24,11 @@ function OnDemand({ children }: { children: ReactNode }) {
 }
 
 export function HomeTabPage() {
-  return <TabPlaceholderPage title="Home" />;
+  return (
+    <OnDemand>
+      <HomeView />
+    </OnDemand>
+  );
 }
 
 export function MyDevicesTabPage({ openMoreOnEmpty }: { openMoreOnEmpty: boolean }) {
