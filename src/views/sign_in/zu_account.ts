@@ -58,7 +58,6 @@ function decimalText(value: number): string {
 }
 
 let isTokenRefreshing = false;
-const signInListeners = new Set<() => void>();
 
 async function storeSession(answer: AnswerMap): Promise<boolean> {
   if (!SIGN_IN_KEYS.every((key) => typeof answer[key] === 'string')) return false;
@@ -95,14 +94,6 @@ export class ZuAccount {
     return isTokenRefreshing;
   }
 
-  /** Told after every sign-in that stored a session; returns the unsubscribe function. */
-  static addSignInListener(listener: () => void): () => void {
-    signInListeners.add(listener);
-    return () => {
-      signInListeners.delete(listener);
-    };
-  }
-
   /** The host's sign-in; a successful one is stored as the session. */
   static async openSignInView(): Promise<SDKLoginStatus> {
     let answer: unknown;
@@ -115,7 +106,6 @@ export class ZuAccount {
     switch (answer.loginStatus) {
       case 'success': {
         if (!(await storeSession(answer))) return SDKLoginStatus.fail;
-        for (const listener of [...signInListeners]) listener();
         return SDKLoginStatus.success;
       }
       case 'cancel':
