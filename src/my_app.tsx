@@ -2,11 +2,10 @@
 // below the app-wide state inside the restartable tree.
 import { useEffect } from 'react';
 import { AppTheme } from './app_theme';
-import { GlobalViewModel } from './global_view_model';
+import type { GlobalViewModel } from './global_view_model';
 import { platform } from './platform/platform';
 import { PrefKeys, SharedPreferenceHelper } from './resources/local/shared_preference_helper';
 import { ChangeNotifierProvider, useRead } from './views/base_view_model/provider';
-import { useAfterFirstLayout } from './widgets/after_first_layout';
 import { NavigationProvider } from './widgets/bottom_navigation/navigation_provider';
 import { Navigator, rootNavigatorKey } from './widgets/navigation/navigator';
 import { RestartWidget } from './widgets/restart_widget';
@@ -21,9 +20,23 @@ export async function setUpFirebaseServices(setup: () => Promise<void> = setupFC
   return true;
 }
 
-export function MyApp() {
-  const globalViewModel = useRead(GlobalViewModel);
+/**
+ * Hands the stored session to GlobalViewModel and installs the session interceptor. Awaited
+ * before the first render: the splash's start order begins while that render runs, and on a
+ * start with a stored session the shell's first requests would otherwise leave without it.
+ */
+export async function prepareSession(globalViewModel: GlobalViewModel): Promise<void> {
+  globalViewModel.setTokenExpirationStatus();
+  const loaded = globalViewModel.setUserLogin();
+  globalViewModel.addHttpInterceptor();
+  try {
+    await loaded;
+  } catch {
+    // The splash screen reads the session again.
+  }
+}
 
+export function MyApp() {
   // Asked on every build, so no rebuild or restart can leave another orientation.
   useEffect(() => {
     platform()
@@ -38,14 +51,6 @@ export function MyApp() {
       // Push messaging is optional for start-up.
     });
   }, []);
-
-  useAfterFirstLayout(() => {
-    globalViewModel.setTokenExpirationStatus();
-    globalViewModel.setUserLogin().catch(() => {
-      // The splash screen reads the session again.
-    });
-    globalViewModel.addHttpInterceptor();
-  });
 
   return (
     <RestartWidget>
