@@ -8,7 +8,7 @@ import { DevHost } from './host';
 import { clockOffsetFor, DEFAULT_SETTINGS, readSettings } from './settings';
 import { Changes, createState } from './state';
 import { AccountService } from './channels/account_service';
-import { pageHosts, registerLogin } from './channels/login';
+import { pageOrigins, registerLogin } from './channels/login';
 import { registerPlatform } from './channels/platform';
 import { HostScreens } from './ui/screens';
 import { buildPanel } from './ui/panel';
@@ -59,7 +59,7 @@ function mount(): void {
     accounts: new AccountService(),
     session,
     sid: build.variables.sId ?? '',
-    sessionHosts: pageHosts(build.variables),
+    sessionOrigins: pageOrigins(build.variables),
     sandboxOrigin,
     doc: document,
   });

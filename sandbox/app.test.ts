@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from './app';
 import { MEMBER, NEW_USER, NON_MEMBER } from './seed';
-import { multipart, signIn, testSandbox, type Caller, type TestSandbox } from './testing';
+import { control, multipart, signIn, testSandbox, type Caller, type TestSandbox } from './testing';
 
 const A = '/api/fos/admin';
 let sbx: TestSandbox;
@@ -162,6 +162,49 @@ describe('writes change what is read back', () => {
     expect(listed.find((d) => d.sn === 'TSMIMP24K0002')).toBeDefined();
   });
 
+  it("reports a unit another account registered with the unit's own data only", async () => {
+    const unit = (await other.call({ method: 'GET', url: `${A}/v1/tovana/user/validateSerialNumber?serialNumber=TSMZF5G24X9001` })).json();
+    const channel = unit.purchasedChannels[0];
+    const theirs = await multipart({
+      userId: NON_MEMBER,
+      goodsId: String(unit.goodInfo.goodsId),
+      modelId: String(unit.goodInfo.modelId),
+      sn: unit.sn,
+      imei: unit.imei,
+      purchasedOn: String(unit.orderDate),
+      purchasedChannel: String(channel.id),
+      warrantyDate: '0',
+      file: { fileName: 'their-bill.png', bytes: Buffer.from('png'), type: 'image/png' },
+    });
+    const registered = (await other.call({ method: 'POST', url: `${A}/v1/tovana/user/saveDevice`, ...theirs })).json().data;
+
+    // The member knows the serial number only.
+    const mine = [{ userId: MEMBER, goodsInfo: { goodsId: unit.goodInfo.goodsId, serialized: true }, sn: unit.sn, imei: '', purchasedOn: 1700000000, purchasedChannel: { id: channel.id } }];
+    const res = await member.call({ method: 'POST', url: `${A}/v1/tovana/user/saveDevices`, ...(await multipart({ devices: JSON.stringify(mine) })) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual([
+      {
+        deviceId: null,
+        goodsInfo: expect.objectContaining({ goodsId: unit.goodInfo.goodsId, name: unit.goodInfo.name }),
+        sn: unit.sn,
+        imei: '',
+        purchasedOn: null,
+        warrantyDate: null,
+        purchaseProof: null,
+        isExclusive: unit.isExclusive,
+        activeTime: 0,
+        faultApplicable: expect.any(Boolean),
+        premiumDevice: true,
+        isEligibleForMembership: true,
+        purchasedChannel: channel,
+      },
+    ]);
+    for (const value of [unit.imei, String(registered.purchasedOn), String(registered.warrantyDate), String(registered.activeTime), 'their-bill']) {
+      expect(res.body).not.toContain(value);
+    }
+    expect((await devicesOf(member)).map((d) => d.sn)).not.toContain(unit.sn);
+  });
+
   it('pages the purchases of the mobile number and marks the registered ones', async () => {
     const page = (cursor?: string) =>
       member.call({ method: 'POST', url: `${A}/v1/tovana/user/importDevice?mobileNumber=9876543210`, payload: { keyword: 9876543210, keyword_type: 'tel', page: { page_size: 15, ...(cursor ? { page_cursor: cursor } : {}) } } }).then((r) => r.json());
@@ -234,7 +277,7 @@ describe('writes change what is read back', () => {
 
   it('goes back to the seed on reset', async () => {
     await member.call({ method: 'DELETE', url: `${A}/v1/tovana/user/delete?deviceId=101` });
-    await sbx.app.inject({ method: 'POST', url: '/__control/reset' });
+    await control(sbx.app, { method: 'POST', url: '/__control/reset' });
     const again = await signIn(sbx.app, MEMBER);
     expect((await devicesOf(again)).map((d) => d.deviceId)).toContain(101);
     // Sessions are part of the seed's state too.
@@ -281,10 +324,10 @@ describe('faults', () => {
     const res = await member.call({ method: 'GET', url });
     expect([res.statusCode, res.body]).toEqual([500, 'plain text']);
     expect((await member.call({ method: 'GET', url: `${A}/v1/tovana/user/profile?userId=${MEMBER}` })).statusCode).toBe(200);
-    await sbx.app.inject({ method: 'DELETE', url: '/__control/faults' });
+    await control(sbx.app, { method: 'DELETE', url: '/__control/faults' });
     expect((await member.call({ method: 'GET', url })).statusCode).toBe(200);
     await fault({ method: 'GET', path: `${A}/v1/tovana/user/getDevices`, status: 500 });
-    await sbx.app.inject({ method: 'POST', url: '/__control/reset' });
+    await control(sbx.app, { method: 'POST', url: '/__control/reset' });
     const again = await signIn(sbx.app, MEMBER);
     expect((await again.call({ method: 'GET', url })).statusCode).toBe(200);
   });
@@ -310,8 +353,41 @@ describe('faults', () => {
 
   it('logs what the app sent, with its session headers', async () => {
     await member.call({ method: 'GET', url });
-    const log = (await sbx.app.inject({ method: 'GET', url: '/__control/log' })).json();
+    const log = (await control(sbx.app, { method: 'GET', url: '/__control/log' })).json();
     expect(log.at(-1)).toMatchObject({ method: 'GET', path: `${A}/v1/tovana/user/getDevices`, cookie: member.cookie, userAgent: 'Mobile', status: 200 });
+  });
+});
+
+describe('control routes', () => {
+  const version = async () => (await sbx.app.inject({ method: 'GET', url: '/api/zuondoor/public/v1/app/version?appType=1' })).json().data.version;
+  const setVersion = (headers: Record<string, string>, payload = '{"version":77}') =>
+    sbx.app.inject({ method: 'POST', url: '/__control/app-version', headers, payload });
+  const SELF = 'localhost:80';
+
+  it.each([
+    ['a simple cross-site POST', { host: SELF, origin: 'http://evil.example', 'content-type': 'text/plain' }],
+    ['a form without an origin', { host: SELF, 'content-type': 'application/x-www-form-urlencoded' }],
+    ['JSON from another origin', { host: SELF, origin: 'http://localhost:5173', 'content-type': 'application/json' }],
+    ['JSON under a foreign name (DNS rebinding)', { host: 'rebound.example', origin: 'http://rebound.example', 'content-type': 'application/json' }],
+    ["the tests' header under a foreign name", { host: 'rebound.example', 'x-tovana-control': '1', 'content-type': 'application/json' }],
+  ])('refuses %s and changes nothing', async (_case, headers) => {
+    expect((await setVersion(headers)).statusCode).toBe(403);
+    expect(await version()).toBe(1);
+  });
+
+  it.each([
+    ["the tests' header", { host: '127.0.0.1:4010', 'x-tovana-control': '1', 'content-type': 'application/json' }],
+    ['JSON from its own origin', { host: '127.0.0.1:4010', origin: 'http://127.0.0.1:4010', 'content-type': 'application/json' }],
+    ['JSON without an origin', { host: SELF, 'content-type': 'application/json' }],
+    ['JSON under its public name', { host: 'sandbox.test', origin: 'http://sandbox.test', 'content-type': 'application/json' }],
+  ])('accepts %s', async (_case, headers) => {
+    expect((await setVersion(headers)).statusCode).toBe(200);
+    expect(await version()).toBe(77);
+  });
+
+  it('reads the log and the OTPs only for the tests', async () => {
+    expect((await sbx.app.inject({ method: 'GET', url: '/__control/log' })).statusCode).toBe(403);
+    expect((await control(sbx.app, { method: 'GET', url: '/__control/log' })).statusCode).toBe(200);
   });
 });
 

@@ -11,6 +11,7 @@ import { hostRoutes } from './routes/host';
 import { locationRoutes } from './routes/location';
 import { serviceRoutes } from './routes/services';
 import { seedManyDevices } from './bench_seed';
+import { controlNames, isControlAllowed } from './control';
 import { seed } from './seed';
 import { SandboxState, type Account } from './state';
 
@@ -93,7 +94,10 @@ function build(options: SandboxOptions): Built {
   app.setNotFoundHandler((req, reply) => reply.code(404).send(errorBody(404, `No route for ${req.method} ${pathOf(req.url)}`)));
 
   app.addHook('onRequest', async (req, reply) => {
-    if (isControl(req.url)) return;
+    if (isControl(req.url)) {
+      if (!isControlAllowed(req.headers, controlNames(publicUrl))) return reply.code(403).send(errorBody(403, 'Control routes answer only the tests and the sandbox itself'));
+      return;
+    }
     const entry: LogEntry = {
       method: req.method,
       path: pathOf(req.url),
@@ -134,6 +138,13 @@ function build(options: SandboxOptions): Built {
     callers.set(req, account);
   };
 
+  /** Public routes need no session, but one that comes along names the caller. */
+  const identify = async (req: FastifyRequest): Promise<void> => {
+    const cookie = parseCookie(req.headers.cookie);
+    const account = cookie.serviceToken ? state.tokenOwner(cookie.serviceToken) : undefined;
+    if (account && cookie.userId === account.accountId && cookie.cUserId === account.cUserId) callers.set(req, account);
+  };
+
   const url = (path: string): string => (path.startsWith('/') ? `${publicUrl}${path}` : path);
 
   for (const def of ROUTES) {
@@ -141,7 +152,7 @@ function build(options: SandboxOptions): Built {
       method: def.method,
       url: def.url,
       schema: def.schema ?? {},
-      ...(def.public ? {} : { onRequest: authenticate }),
+      onRequest: def.public ? identify : authenticate,
       handler: async (req, reply) => {
         const ctx: Ctx = {
           state,
@@ -211,11 +222,11 @@ function build(options: SandboxOptions): Built {
     },
   );
   app.get('/__control/log', async () => log);
-  app.get('/__control/otp', { schema: { querystring: S.obj({ mobile: S.nonEmpty }) } }, async (req, reply) => {
-    const { mobile } = req.query as { mobile: string };
-    const otp = state.otps.get(mobile);
+  app.get('/__control/otp', { schema: { querystring: S.obj({ mobile: S.nonEmpty, accountId: S.nonEmpty }, ['mobile']) } }, async (req, reply) => {
+    const { mobile, accountId } = req.query as { mobile: string; accountId?: string };
+    const otp = state.lastOtp(mobile, accountId);
     if (!otp) return reply.code(404).send(errorBody(404, 'No OTP was sent to this number'));
-    return { mobile, otp: otp.code, expiresAt: otp.expiresAt };
+    return { mobile, accountId: otp.accountId, otp: otp.code, expiresAt: otp.expiresAt };
   });
   app.post('/__control/app-version', { schema: { body: S.obj({ version: { type: 'integer', minimum: 0 } }) } }, async (req) => {
     state.appVersion = (req.body as { version: number }).version;

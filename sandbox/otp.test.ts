@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MEMBER, NEW_USER, NON_MEMBER } from './seed';
-import { multipart, signIn, testSandbox, type Caller, type TestSandbox } from './testing';
+import { control, multipart, signIn, testSandbox, type Caller, type TestSandbox } from './testing';
 
 const A = '/api/fos/admin/v1/tovana';
 const NUMBER = '9000011111';
@@ -15,8 +15,8 @@ beforeEach(async () => {
 afterEach(() => sbx.app.close());
 
 const send = (c: Caller, mobile = NUMBER) => c.call({ method: 'GET', url: `${A}/otp/sendOtpV2?mobileNumber=${mobile}&otpType=MOBILE_NUMBER_VALIDATE` });
-const sentCode = async (mobile = NUMBER): Promise<string> =>
-  (await sbx.app.inject({ method: 'GET', url: `/__control/otp?mobile=${mobile}` })).json().otp;
+const sentCode = async (mobile = NUMBER, accountId?: string): Promise<string> =>
+  (await control(sbx.app, { method: 'GET', url: `/__control/otp?mobile=${mobile}${accountId ? `&accountId=${accountId}` : ''}` })).json().otp;
 const check = async (c: Caller, otpValue: string, mobile = NUMBER) =>
   (await c.call({ method: 'POST', url: `${A}/otp/validate`, ...(await multipart({ mobile, otpValue })) })).json() as { success: boolean; message: string };
 const edit = (c: Caller, mobile: string) =>
@@ -42,6 +42,17 @@ describe('one-time passwords', () => {
     const other = await signIn(sbx.app, NON_MEMBER);
     await send(member);
     expect((await check(other, await sentCode())).success).toBe(false);
+  });
+
+  it("is kept per account: another account's sends for the number neither void the code nor use up the sends", async () => {
+    const other = await signIn(sbx.app, NON_MEMBER);
+    await send(member);
+    const code = await sentCode(NUMBER, MEMBER);
+    for (let i = 0; i < 3; i++) expect((await send(other)).statusCode).toBe(200);
+    expect((await send(other)).statusCode).toBe(429);
+    expect((await check(member, code)).success).toBe(true);
+    expect((await send(member)).statusCode).toBe(200);
+    expect(await sentCode(NUMBER, NON_MEMBER)).not.toBe(await sentCode(NUMBER, MEMBER));
   });
 
   it('is dropped after five wrong codes', async () => {

@@ -208,6 +208,7 @@ export interface Upload {
 export interface Otp {
   code: string;
   accountId: string;
+  mobile: string;
   expiresAt: number;
   wrongAttempts: number;
 }
@@ -248,6 +249,7 @@ export const OTP_MAX_WRONG_ATTEMPTS = 5;
 export const OTP_VERIFIED_FOR_MS = 30 * 60 * 1000;
 
 const hex = (bytes: number): string => randomBytes(bytes).toString('hex');
+const otpKey = (accountId: string, mobile: string): string => `${accountId}:${mobile}`;
 
 export class SandboxState {
   accounts: Account[];
@@ -270,6 +272,7 @@ export class SandboxState {
   grievanceForms = new Map<string, GrievanceForm>();
   uploads = new Map<number, Upload>();
   bookingLogs: Array<{ owner: string; uuid: string; encodedString: string }> = [];
+  /** Keyed by account and number (otpKey). */
   otps = new Map<string, Otp>();
   otpSends = new Map<string, number[]>();
   verifiedMobiles = new Map<string, Map<string, number>>();
@@ -373,38 +376,52 @@ export class SandboxState {
 
   // One-time passwords.
 
-  /** Issues a new OTP for the number, replacing an earlier one; null when the send limit is reached. */
+  /**
+   * Issues a new OTP for the account and number, replacing the account's earlier one for it; null
+   * when the account reached the send limit for the number. Each account has its own code and count,
+   * so that another account asking for the same number neither voids nor uses up the user's.
+   */
   sendOtp(accountId: string, mobile: string): Otp | null {
     const now = this.now();
-    const recent = (this.otpSends.get(mobile) ?? []).filter((t) => t > now - OTP_LIFETIME_MS);
+    const key = otpKey(accountId, mobile);
+    const recent = (this.otpSends.get(key) ?? []).filter((t) => t > now - OTP_LIFETIME_MS);
     if (recent.length >= OTP_SENDS_PER_WINDOW) {
-      this.otpSends.set(mobile, recent);
+      this.otpSends.set(key, recent);
       return null;
     }
     recent.push(now);
-    this.otpSends.set(mobile, recent);
-    const otp: Otp = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), accountId, expiresAt: now + OTP_LIFETIME_MS, wrongAttempts: 0 };
-    this.otps.set(mobile, otp);
+    this.otpSends.set(key, recent);
+    const otp: Otp = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), accountId, mobile, expiresAt: now + OTP_LIFETIME_MS, wrongAttempts: 0 };
+    this.otps.set(key, otp);
     return otp;
   }
 
   checkOtp(accountId: string, mobile: string, code: string): 'ok' | 'invalid' | 'expired' {
-    const otp = this.otps.get(mobile);
-    if (!otp || otp.accountId !== accountId) return 'invalid';
+    const key = otpKey(accountId, mobile);
+    const otp = this.otps.get(key);
+    if (!otp) return 'invalid';
     if (otp.expiresAt <= this.now()) {
-      this.otps.delete(mobile);
+      this.otps.delete(key);
       return 'expired';
     }
     if (otp.code !== code) {
       otp.wrongAttempts += 1;
-      if (otp.wrongAttempts >= OTP_MAX_WRONG_ATTEMPTS) this.otps.delete(mobile);
+      if (otp.wrongAttempts >= OTP_MAX_WRONG_ATTEMPTS) this.otps.delete(key);
       return 'invalid';
     }
-    this.otps.delete(mobile);
+    this.otps.delete(key);
     const verified = this.verifiedMobiles.get(accountId) ?? new Map<string, number>();
     verified.set(mobile, this.now());
     this.verifiedMobiles.set(accountId, verified);
     return 'ok';
+  }
+
+  /** The OTP last sent to the number: for that account, or for any account when none is named. */
+  lastOtp(mobile: string, accountId?: string): Otp | undefined {
+    if (accountId !== undefined) return this.otps.get(otpKey(accountId, mobile));
+    let last: Otp | undefined;
+    for (const otp of this.otps.values()) if (otp.mobile === mobile && (!last || otp.expiresAt >= last.expiresAt)) last = otp;
+    return last;
   }
 
   /** True once per passed OTP check: the profile write that takes the number uses it up. */

@@ -1,6 +1,7 @@
 // Helpers for the sandbox's own tests: a sandbox on a settable clock and signed-in callers.
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { createSandbox } from './app';
+import { CONTROL_HEADERS } from './control';
 
 export const KEY = 'test-maps-key';
 
@@ -50,3 +51,7 @@ export async function multipart(fields: Record<string, Part> | Array<[string, Pa
   const req = new Request('http://x/', { method: 'POST', body: form });
   return { payload: Buffer.from(await req.arrayBuffer()), headers: { 'content-type': req.headers.get('content-type') as string } };
 }
+
+/** A control request as the tests' own client sends it. */
+export const control = (app: FastifyInstance, options: InjectOptions): Promise<LightMyRequestResponse> =>
+  app.inject({ ...options, headers: { ...CONTROL_HEADERS, ...options.headers } });

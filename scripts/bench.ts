@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { CONTROL_HEADERS } from '../sandbox/control';
 import { findChromium } from './find_chromium';
 
 const PORT = Number(process.env.TOVANA_BENCH_PORT ?? 4273);
@@ -111,7 +112,7 @@ async function coldStartToShell(base: string): Promise<{ app: number; bare: numb
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   try {
-    await fetch(`${base}/__sandbox/__control/reset`, { method: 'POST' });
+    await fetch(`${base}/__sandbox/__control/reset`, { method: 'POST', headers: CONTROL_HEADERS });
     await signIn(context, base);
     const app: number[] = [];
     const bare: number[] = [];
@@ -192,7 +193,7 @@ const MY_DEVICES_RUNS = Number(process.env.TOVANA_BENCH_DEVICE_RUNS ?? 3);
 async function myDevicesListTime(browser: Browser, base: string, emptyImages: boolean): Promise<number> {
   const control = `http://127.0.0.1:${process.env.TOVANA_SANDBOX_PORT ?? '4010'}/__control`;
   const post = (path: string, body: unknown) =>
-    fetch(`${control}/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${control}/${path}`, { method: 'POST', headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' }, body: JSON.stringify(body) });
   await post('reset', {});
   const seeded = await post('seed-devices', { accountId: BENCH_ACCOUNT.id, count: BENCH_DEVICES, emptyImages });
   if (!seeded.ok) throw new Error(`seeding devices failed: ${seeded.status}`);

@@ -4,9 +4,17 @@ import { SANDBOX_PORT } from '../build-config';
 import { startSandboxIfPresent } from '../server/sandbox_start';
 
 const port = Number(process.env.PORT ?? 5173);
-const sandbox = await startSandboxIfPresent(SANDBOX_PORT);
-const server = await createServer({ configFile: 'vite.config.ts', server: { port, strictPort: true, host: '127.0.0.1' } });
-await server.listen();
+let sandbox: Awaited<ReturnType<typeof startSandboxIfPresent>> = null;
+let server: Awaited<ReturnType<typeof createServer>>;
+try {
+  sandbox = await startSandboxIfPresent(SANDBOX_PORT);
+  server = await createServer({ configFile: 'vite.config.ts', server: { port, strictPort: true, host: '127.0.0.1' } });
+  await server.listen();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  await sandbox?.close();
+  process.exit(1);
+}
 console.log(`\n  Tovana: http://127.0.0.1:${port}/  (device settings: ?date=2025-05-01T10:00&build=60&referrer=&link=&vexa=)\n`);
 
 let stopping = false;

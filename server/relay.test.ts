@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { servedHostCheck, servedNames } from './http_util';
 import { createRelayHandler } from './relay';
 
 type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; rawHeaders: string[]; body: Buffer };
@@ -32,7 +33,15 @@ beforeAll(async () => {
   const closed = http.createServer();
   closedPort = Number(new URL(await listen(closed)).port);
   await new Promise<void>((r) => closed.close(() => r()));
-  relay = http.createServer(createRelayHandler({ allowedOrigins: [upstreamUrl, `http://127.0.0.1:${closedPort}`], timeoutMs: 2000 }));
+  const relayPort = () => (relay.address() as AddressInfo | null)?.port ?? null;
+  relay = http.createServer(
+    createRelayHandler({
+      allowedOrigins: [upstreamUrl, `http://127.0.0.1:${closedPort}`],
+      isServedHost: servedHostCheck(servedNames('127.0.0.1'), relayPort),
+      timeoutMs: 2000,
+      maxBodyBytes: 64 * 1024,
+    }),
+  );
   relayUrl = await listen(relay);
 });
 
@@ -107,6 +116,35 @@ describe('relay', () => {
     expect((await post(body, { 'Content-Type': 'text/plain' })).status).toBe(415);
     expect((await post(body, { 'Content-Type': 'application/json', Origin: 'http://evil.example' })).status).toBe(403);
     expect((await fetch(relayUrl)).status).toBe(405);
+  });
+
+  it.each([
+    ['a foreign name pointed at this machine', 'rebound.example'],
+    ['the right name on another port', '127.0.0.1:1'],
+  ])('refuses a request whose Host is %s, whatever its Origin', async (_case, name) => {
+    const host = name.includes(':') ? name : `${name}:${new URL(relayUrl).port}`;
+    const before = seen.length;
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(relayUrl, { method: 'POST', headers: { Host: host, Origin: `http://${host}`, 'Content-Type': 'application/json' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(JSON.stringify({ method: 'GET', url: `${upstreamUrl}/x`, headers: {} }));
+    });
+    expect(status).toBe(403);
+    expect(seen.length).toBe(before);
+    // "localhost" names the same server.
+    const local = relayUrl.replace('127.0.0.1', 'localhost');
+    expect((await fetch(local, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: 'GET', url: `${upstreamUrl}/x`, headers: {} }) })).status).toBe(200);
+  });
+
+  it('answers an oversized body with 413 before closing', async () => {
+    const before = seen.length;
+    const res = await post({ method: 'POST', url: `${upstreamUrl}/x`, headers: {}, body: 'x'.repeat(2 * 1024 * 1024) });
+    expect(res.status).toBe(413);
+    expect(((await res.json()) as { error: string }).error).toMatch(/over/);
+    expect(seen.length).toBe(before);
   });
 
   it('reports no answer as 502', async () => {

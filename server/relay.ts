@@ -4,11 +4,13 @@ import http from 'node:http';
 import https from 'node:https';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLarge, readBody, sendJson } from './http_util';
+import { BodyTooLarge, dropUnfinishedBody, readBody, sendJson, type HostCheck } from './http_util.ts';
 
 export interface RelayOptions {
   /** Origins ("http://host:port") requests may go to. */
   allowedOrigins: string[];
+  /** The server's own addresses: a request naming another host is refused. */
+  isServedHost: HostCheck;
   timeoutMs?: number;
   maxBodyBytes?: number;
 }
@@ -142,6 +144,8 @@ export function createRelayHandler(options: RelayOptions): (req: IncomingMessage
   const maxBodyBytes = options.maxBodyBytes ?? 40 * 1024 * 1024;
   return (req, res) => {
     void (async () => {
+      // A foreign name pointed at this machine (DNS rebinding) makes a foreign page same-origin.
+      if (!options.isServedHost(req.headers.host)) return sendJson(res, 403, { error: 'Unknown host' });
       if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST only' });
       // A JSON body cannot be sent cross-site without a preflight, which is never granted.
       if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) return sendJson(res, 415, { error: 'JSON only' });
@@ -151,7 +155,10 @@ export function createRelayHandler(options: RelayOptions): (req: IncomingMessage
         const raw = await readBody(req, maxBodyBytes);
         request = parseRequest(JSON.parse(raw.toString('utf8')));
       } catch (error) {
-        if (error instanceof BodyTooLarge) return sendJson(res, 413, { error: error.message });
+        if (error instanceof BodyTooLarge) {
+          dropUnfinishedBody(req, res);
+          return sendJson(res, 413, { error: error.message });
+        }
         return sendJson(res, 400, { error: error instanceof BadRequest ? error.message : 'Invalid JSON' });
       }
       if (!allowed.has(request.url.origin)) return sendJson(res, 403, { error: `Origin not allowed: ${request.url.origin}` });

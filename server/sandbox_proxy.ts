@@ -1,13 +1,21 @@
 // /__sandbox/*: same-origin path to the sandbox for the development host (account service, pages).
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { HostCheck } from './http_util';
 
 const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer', 'host']);
 
-/** Forwards req.url (the part after the mount path) to the target origin. */
-export function createSandboxProxy(target: string): (req: IncomingMessage, res: ServerResponse) => void {
+/**
+ * Forwards req.url (the part after the mount path) to the target origin, for requests that name
+ * one of this server's own addresses (`isServedHost`): the proxied pages get the session cookies.
+ */
+export function createSandboxProxy(target: string, isServedHost: HostCheck): (req: IncomingMessage, res: ServerResponse) => void {
   const base = new URL(target);
   return (req, res) => {
+    if (!isServedHost(req.headers.host)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Unknown host');
+      return;
+    }
     const path = req.url && req.url.startsWith('/') ? req.url : `/${req.url ?? ''}`;
     const url = new URL(path, base);
     if (url.origin !== base.origin) {

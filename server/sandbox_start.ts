@@ -6,6 +6,19 @@ interface SandboxModule {
   startSandbox(options: { port: number; host: string }): Promise<{ url: string; close(): Promise<void> }>;
 }
 
+/** The sandbox's port is held by another process. */
+export class SandboxPortTaken extends Error {
+  constructor(readonly port: number) {
+    // The build names this port as the back end's address, so another port cannot simply be taken:
+    // whatever answers there (another process's data) would serve the app instead.
+    super(
+      `Port ${port} for the sandbox is taken by another process. Stop it, or choose a free port with ` +
+        `TOVANA_SANDBOX_PORT (the build's back-end address names the port, so build again with the same setting).`,
+    );
+    this.name = 'SandboxPortTaken';
+  }
+}
+
 export async function startSandboxIfPresent(port: number, host = '127.0.0.1'): Promise<{ url: string; close(): Promise<void> } | null> {
   const moduleUrl = new URL('../sandbox/app.ts', import.meta.url);
   if (!existsSync(fileURLToPath(moduleUrl))) {
@@ -18,10 +31,7 @@ export async function startSandboxIfPresent(port: number, host = '127.0.0.1'): P
     console.log(`Sandbox on ${sandbox.url}`);
     return sandbox;
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      console.warn(`Port ${port} is taken: using the sandbox already running there`);
-      return null;
-    }
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new SandboxPortTaken(port);
     throw error;
   }
 }

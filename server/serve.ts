@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { relayOrigins, SANDBOX_PORT } from '../build-config';
 import { createRelayHandler } from './relay';
 import { createSandboxProxy } from './sandbox_proxy';
+import { servedHostCheck, servedNames } from './http_util';
 import { isFile, resolveInside, sendFile } from './static_files';
 import { startSandboxIfPresent } from './sandbox_start';
 
@@ -63,8 +64,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   });
 
   const sandbox = options.sandbox === false ? null : await startSandboxIfPresent(sandboxPort);
-  const relay = createRelayHandler({ allowedOrigins: relayOrigins() });
-  const proxy = createSandboxProxy(`http://127.0.0.1:${sandboxPort}`);
+  const listeningPort = (): number | null => {
+    const address = server.address();
+    return typeof address === 'object' && address ? address.port : null;
+  };
+  const isServedHost = servedHostCheck(servedNames(host), listeningPort);
+  const relay = createRelayHandler({ allowedOrigins: relayOrigins(), isServedHost });
+  const proxy = createSandboxProxy(`http://127.0.0.1:${sandboxPort}`, isServedHost);
   const page = injectDevHost(indexHtml);
   const csp = cspOf(indexHtml);
   const pageHeaders: Record<string, string> = csp ? { 'Content-Security-Policy': csp } : {};
@@ -121,10 +127,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+  } catch (error) {
+    await sandbox?.close();
+    throw error;
+  }
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   return {

@@ -1,7 +1,8 @@
 import type { Plugin } from 'vite';
-import { relayOrigins, SANDBOX_PORT } from '../build-config';
-import { createRelayHandler } from './relay';
-import { createSandboxProxy } from './sandbox_proxy';
+import { relayOrigins, SANDBOX_PORT } from '../build-config.ts';
+import { createRelayHandler } from './relay.ts';
+import { createSandboxProxy } from './sandbox_proxy.ts';
+import { servedHostCheck, servedNames, type HostCheck } from './http_util.ts';
 
 export const DEVHOST_DEV_ENTRY = '/devhost/main.ts';
 
@@ -18,8 +19,14 @@ export function devHostPlugin(): Plugin {
       return { define: { __TOVANA_DEVHOST__: JSON.stringify({ sandboxOrigin: sandboxOrigin() }) } };
     },
     configureServer(server) {
-      server.middlewares.use('/__relay', createRelayHandler({ allowedOrigins: relayOrigins() }));
-      server.middlewares.use('/__sandbox', createSandboxProxy(sandboxOrigin()));
+      // The addresses are known once the server listens; the first request comes after that.
+      const isServedHost: HostCheck = (hostHeader) => {
+        const address = server.httpServer?.address();
+        if (!address || typeof address !== 'object') return false;
+        return servedHostCheck(servedNames(address.address), () => address.port)(hostHeader);
+      };
+      server.middlewares.use('/__relay', createRelayHandler({ allowedOrigins: relayOrigins(), isServedHost }));
+      server.middlewares.use('/__sandbox', createSandboxProxy(sandboxOrigin(), isServedHost));
     },
     transformIndexHtml: {
       order: 'pre',

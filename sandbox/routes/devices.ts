@@ -1,6 +1,6 @@
 // Registered devices: serial-number check, add, import, invoice update, removal, plans, pending orders.
 import { answer, badRequest, errorBody, forbidden, isFile, S, type Ctx, type FormValue, type RouteDef } from '../http';
-import { deviceData, findUnit, isClosed, myDevice, registeredFor } from '../shapes';
+import { deviceData, findUnit, goodsInfo, isClosed, myDevice, registeredFor } from '../shapes';
 import { sameAccount, type Device, type SandboxState, type Unit } from '../state';
 
 const DAY = 24 * 60 * 60;
@@ -90,6 +90,30 @@ function offsetOf(cursor: string | undefined): number {
 const files = (v: FormValue | FormValue[] | undefined): FormValue[] => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
 
 const nowSeconds = (state: SandboxState): number => Math.floor(state.now() / 1000);
+
+/**
+ * A unit that another account registered, reported as a duplicate: the model and what the caller
+ * sent, never that account's registration (its dates, channel, activation or invoice).
+ */
+function unitAsDuplicate(ctx: Ctx, u: Unit, sent: ImportedDevice): Record<string, unknown> {
+  const g = ctx.state.goodsOf(u.goodsId);
+  return {
+    deviceId: null,
+    goodsInfo: goodsInfo(ctx, g),
+    sn: u.sn,
+    imei: sent.imei,
+    purchasedOn: null,
+    warrantyDate: null,
+    purchaseProof: null,
+    isExclusive: u.isExclusive,
+    activeTime: 0,
+    faultApplicable: g.faultApplicable,
+    premiumDevice: g.premiumDevice,
+    isEligibleForMembership: g.isEligibleForMembership,
+    // One of the unit's channels: the import checked it before anything was saved.
+    purchasedChannel: u.channels.find((c) => c.id === sent.purchasedChannel.id),
+  };
+}
 
 const refuse = (code: number, message: string): Record<string, unknown> => ({ code, message, data: null });
 
@@ -192,8 +216,7 @@ export const deviceRoutes: RouteDef[] = [
       for (const { d, u, invoice } of planned) {
         const existing = registeredFor(ctx.state, u);
         if (existing) {
-          // Another account's record is not shown; only the unit itself is reported back.
-          duplicates.push(existing.owner === ctx.caller.accountId ? myDevice(ctx, existing) : { ...myDevice(ctx, existing), deviceId: null, purchaseProof: null });
+          duplicates.push(existing.owner === ctx.caller.accountId ? myDevice(ctx, existing) : unitAsDuplicate(ctx, u, d));
           continue;
         }
         register(ctx, u, d.purchasedOn, d.purchasedChannel.id, invoice && isFile(invoice) ? ctx.state.storeUpload(invoice) : null);

@@ -6,6 +6,10 @@ import { IMAGE_CACHE_NAME, ImageCache, imageCacheEntryUrl } from './image_cache'
 class MemoryCacheStorage {
   readonly stores = new Map<string, Map<string, Response>>();
 
+  async delete(name: string) {
+    return this.stores.delete(name);
+  }
+
   async open(name: string) {
     let store = this.stores.get(name);
     if (!store) this.stores.set(name, (store = new Map()));
@@ -126,6 +130,29 @@ describe('ImageCache', () => {
     const cache = new ImageCache({ caches, fetch: async (url) => (downloads.push(url), new Response(PNG)), createObjectUrl: () => 'blob:x', revokeObjectUrl: () => {} });
     expect(await cache.get('SN1', A)).toBe(A);
     expect(downloads).toEqual([]);
+  });
+
+  it('clear forgets the stored pictures and their object addresses, and a download under way stores nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { cache, storage, downloads, revoked, stored } = setUp(async (url) => {
+      if (url === B) await gate;
+      return new Response(PNG);
+    });
+    expect(await cache.get('SN1', A)).toBe('blob:test/1');
+    const running = cache.get('SN2', B);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await cache.clear();
+    release();
+    await running;
+    expect(storage.stores.has(IMAGE_CACHE_NAME)).toBe(false);
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(cache.peek('SN1', A)).toBeUndefined();
+    expect(cache.peek('SN2', B)).toBeUndefined();
+    // The next user's picture is downloaded and kept as usual.
+    expect(await cache.get('SN1', A)).toBe('blob:test/2');
+    expect(downloads).toEqual([A, B, A]);
+    expect([...stored().keys()]).toEqual([imageCacheEntryUrl('SN1')]);
   });
 
   it('does not download what is not a network address', async () => {

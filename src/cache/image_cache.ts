@@ -1,6 +1,6 @@
 // Device and offer pictures kept on the device under a key of their own (a serial number, an offer
 // id), so that a picture downloaded once serves its card and its colours without another request.
-import { isImageAddress } from '../widgets/components/network_image';
+import { isImageAddress } from '../utilities/image_address';
 
 export const IMAGE_CACHE_NAME = 'tovana-images';
 /** The offers banner keeps its pictures in a store of its own, keyed by offer id. */
@@ -36,6 +36,8 @@ export class ImageCache {
   // One object address per key, for the picture last read under it.
   private readonly entries = new Map<string, Entry>();
   private readonly loads = new Map<string, { source: string; done: Promise<Blob | null> }>();
+  // Bumped by clear(): a download that began before it stores nothing.
+  private generation = 0;
 
   constructor(
     private readonly deps: ImageCacheDependencies = browserDependencies,
@@ -61,6 +63,22 @@ export class ImageCache {
   peek(key: string, url: string): string | undefined {
     const entry = this.entries.get(key);
     return entry?.source === url ? entry.objectUrl : undefined;
+  }
+
+  /**
+   * Forgets every picture: the stored bytes, the object addresses and the downloads under way. The
+   * pictures belong to the signed-in user's devices, so they go with the session.
+   */
+  async clear(): Promise<void> {
+    this.generation += 1;
+    this.loads.clear();
+    for (const entry of this.entries.values()) this.deps.revokeObjectUrl(entry.objectUrl);
+    this.entries.clear();
+    try {
+      await this.deps.caches()?.delete(IMAGE_CACHE_NAME);
+    } catch {
+      // No cache store: nothing was kept.
+    }
   }
 
   private load(key: string, url: string): Promise<Blob | null> {
@@ -94,6 +112,7 @@ export class ImageCache {
 
   private async readOrDownload(key: string, url: string): Promise<Blob | null> {
     if (!isImageAddress(url)) return null;
+    const generation = this.generation;
     try {
       const storage = this.deps.caches();
       if (!storage) return null;
@@ -106,6 +125,7 @@ export class ImageCache {
       const response = await this.deps.fetch(url, { mode: 'cors' });
       if (!response.ok) return null;
       const blob = await response.blob();
+      if (generation !== this.generation) return blob;
       const headers: Record<string, string> = { [SOURCE_HEADER]: source };
       const type = blob.type || response.headers.get('Content-Type');
       if (type) headers['Content-Type'] = type;

@@ -1,7 +1,7 @@
 import type { BookingAppointmentResponse, AvailableServiceCenterSlotDates, FaultCategoryData, InstallationInfoData, NearestServiceCenter, WallMountTypeModel } from '../../model/book_appointment/booking_records';
 import type { AvailableTimeSlots } from '../../model/book_appointment/service_type';
 import type { CommonApiResponse } from '../../model/common_api_response';
-import type { MultipartForm } from '../../resources/remote/http_handler';
+import type { MultipartForm } from '../../model/multipart_form';
 
 export abstract class BookAppointmentRepository {
   abstract fetchFaultCategoryList(query: string): Promise<FaultCategoryData[]>;

@@ -21,10 +21,7 @@ import type {
   StartLinks,
   UrlLauncher,
 } from '../facilities';
-
-import { launchableScheme } from '../launchable_schemes';
-
-export { launchableScheme };
+import { launchableScheme } from '../shared/url_schemes';
 
 const ANDROID_ONLY = new Set(['geo:', 'market:']);
 
@@ -55,12 +52,14 @@ export class BrowserUrlLauncher implements UrlLauncher {
 export class BuildAppInfo implements AppInfoSource {
   constructor(private readonly settings: Record<string, string>) {}
   async get(): Promise<AppInfo> {
-    return {
+    const info: AppInfo = {
       appName: this.settings.appName ?? 'Tesmor Tovana',
       packageName: this.settings.packageName ?? 'com.tesmor.tovana',
       version: this.settings.appVersion ?? '1.0.0',
       buildNumber: this.settings.buildNumber ?? '1',
     };
+    if (this.settings.signingCertificate) info.signingCertificate = this.settings.signingCertificate;
+    return info;
   }
 }
 

@@ -77,10 +77,13 @@ export async function toWireRequest(request: TransportRequest): Promise<WireRequ
   return wire;
 }
 
+/** An HTTP status: a whole number from 100 to 599. */
+const isHttpStatus = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 100 && v <= 599;
+
 /** Checks an answer's shape; throws a plain Error when it is not a response. */
 export function readWireResponse(raw: unknown): TransportResponse {
   const r = (raw && typeof raw === 'object' ? raw : null) as { status?: unknown; headers?: unknown; body?: unknown } | null;
-  if (!r || typeof r.status !== 'number') throw new Error('Malformed HTTP answer');
+  if (!r || !isHttpStatus(r.status)) throw new Error('Malformed HTTP answer');
   const headers: Record<string, string> = {};
   if (r.headers && typeof r.headers === 'object') {
     for (const [k, v] of Object.entries(r.headers as Record<string, unknown>)) {

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMAGE_CACHE_NAME } from '../../cache/image_cache';
 import { LocalManager } from '../../cache/local_manager';
 import { createNodePlatform } from '../../platform/node/node_platform';
 import type { MemoryPreferenceStore } from '../../platform/node/memory_preferences';
@@ -132,5 +133,23 @@ describe('JSON cache', () => {
     expect(await cache.getModelString('cacheMyRequests')).toBe('[{"w":1}]');
     await cache.removeModel('cacheMyRequests');
     expect(await cache.getModelString('cacheMyRequests')).toBeNull();
+  });
+});
+
+describe('the device pictures', () => {
+  it.each([
+    ['a sign-out', () => SharedPreferenceHelper.clearAllExceptPrivacyInfo()],
+    ['a withdrawal', () => SharedPreferenceHelper.clearAll()],
+  ])('go with %s', async (_case, clear) => {
+    // The page's Cache Storage, with the pictures of the signed-in user's devices in it.
+    const stores = new Set([IMAGE_CACHE_NAME, 'other']);
+    vi.stubGlobal('caches', { delete: async (name: string) => stores.delete(name) });
+    try {
+      fresh({ token: 't1', privacy_policy_status: true });
+      await clear();
+      expect([...stores]).toEqual(['other']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,11 @@
 // The one gateway to the stored session, profile and flags.
+import { UserProfile } from '../../model/profile/user_profile';
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preference_store';
+import { imageCache } from '../../cache/image_cache';
+
+// The helper reads and writes the profile record; callers above the data layer may name it here.
+export { UserProfile };
 
 /** Every preference key of the app. */
 export const PrefKeys = {
@@ -54,23 +59,6 @@ export class UserLogin {
     this.tokenTimeStamp = fields.tokenTimeStamp ?? null;
     this.ph = fields.ph ?? null;
     this.slh = fields.slh ?? null;
-  }
-}
-
-/** The signed-in user's profile as stored; a field is null where its key is absent. */
-export class UserProfile {
-  zuAccountId: string | null;
-  firstName: string | null;
-  contactNo: string | null;
-  emailId: string | null;
-  profileUrl: string | null;
-
-  constructor(fields: Partial<UserProfile> = {}) {
-    this.zuAccountId = fields.zuAccountId ?? null;
-    this.firstName = fields.firstName ?? null;
-    this.contactNo = fields.contactNo ?? null;
-    this.emailId = fields.emailId ?? null;
-    this.profileUrl = fields.profileUrl ?? null;
   }
 }
 
@@ -204,8 +192,12 @@ export class SharedPreferenceHelper {
     return store().getBool(PrefKeys.fcmRegisterDeviceStatus) ?? false;
   }
 
-  /** Sign-out: removes everything but the consent, intro, privacy-record, referrer, programme and update marks. */
+  /**
+   * Sign-out: removes everything but the consent, intro, privacy-record, referrer, programme and
+   * update marks; the device pictures kept for the user go too.
+   */
   static async clearAllExceptPrivacyInfo(): Promise<void> {
+    await imageCache().clear();
     const s = store();
     const kept = keptOnSignOut.map(({ key, type }) => ({ key, type, value: type === 'bool' ? s.getBool(key) : s.getInt(key) }));
     await s.clear();
@@ -216,7 +208,9 @@ export class SharedPreferenceHelper {
     }
   }
 
-  static clearAll(): Promise<boolean> {
+  /** Withdrawal: removes every preference and the device pictures. */
+  static async clearAll(): Promise<boolean> {
+    await imageCache().clear();
     return store().clear();
   }
 }

@@ -1,6 +1,6 @@
 import type { OfferListUseCase } from '../../domain/use_case/offer_list_use_case';
 import type { OfferData } from '../../model/offers/offer_data';
-import { launchableScheme } from '../../platform/launchable_schemes';
+import { launchableScheme } from '../../platform/shared/url_schemes';
 import { ChangeNotifier } from '../base_view_model/change_notifier';
 import { OFFERS_EVENT } from './home_events';
 

@@ -1,7 +1,13 @@
 // The Home tab: book a service, chat, the other services, notifications, offers and the club.
 import { lazy, Suspense, type PointerEvent, type ReactNode } from 'react';
+import { OfferListUseCase } from '../../domain/use_case/offer_list_use_case';
+import { PrivacyUseCase } from '../../domain/use_case/privacy_use_case';
+import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
 import { FlavorConfig } from '../../flavor_config';
+import { Channels } from '../../platform/host/channels';
 import { platform } from '../../platform/platform';
+import { SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
+import { locator } from '../../service_locator';
 import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analytics_util';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { NavigationProvider } from '../../widgets/bottom_navigation/navigation_provider';
@@ -21,20 +27,12 @@ import { RegisteredDevicesViewModel } from '../my_devices/registered_devices_vie
 import { RootViewModel } from '../root/root_view_model';
 import { showFloatingModalBottomSheet } from '../services/book_appointment/custom_views/floating_modal_bottom_sheet';
 import { ZuAccount } from '../sign_in/zu_account';
-import { ExclusiveOffersViewModel } from './exclusive_offers_view_model';
+import { ExclusiveOffersViewModel, type ExclusiveOffersServices } from './exclusive_offers_view_model';
 import { BOOK_A_SERVICE_EVENT, CHAT_EVENT, NOTIFICATION_EVENT, ONLINE_HELP_EVENT, PHONE_INFO_EVENT, SPARE_PARTS_EVENT } from './home_events';
-import { createHomeServices, createOffersServices } from './home_services';
 import { HomeViewDeviceListView } from './home_view_device_list_view';
-import { HomeViewModel } from './home_view_model';
-import {
-  CategoryView,
-  GrievanceView,
-  NearbyServiceCenterMainView,
-  NonVipClubEntranceViewComponent,
-  NotificationView,
-  PhoneInfoView,
-  VipClubEntranceViewComponent,
-} from './pending_features';
+import { HomeViewModel, type HomeServices } from './home_view_model';
+import { NonVipClubEntranceViewComponent, VipClubEntranceViewComponent } from './club_entrances';
+import { CategoryView, GrievanceView, NearbyServiceCenterMainView, NotificationView, PhoneInfoView } from './pending_features';
 import './home_view.css';
 
 export const EMAIL_US_PATH = '/in/questionnaire/email_us';
@@ -43,18 +41,37 @@ export const ONLINE_HELP_PATH = '/in/service/help/#category_id=1&pagenum=1&chann
 // The carousel and its library load after the rest of the page.
 const OffersBannerView = lazy(() => import('./offers_banner_view').then((m) => ({ default: m.OffersBannerView })));
 
-function setting(name: string): string {
-  return typeof __TOVANA_BUILD__ !== 'undefined' ? (__TOVANA_BUILD__.settings[name] ?? '') : '';
+const logEvent = (name: string) => void FirebaseAnalyticsUtil.logEvent(name);
+
+function homeServices(): HomeServices {
+  return {
+    privacyUseCase: locator.get(PrivacyUseCase),
+    userInfoUseCase: locator.get(UserInfoUseCase),
+    preferences: SharedPreferenceHelper,
+    deviceInfo: platform().deviceInfo,
+    zuAccount: ZuAccount,
+    listenUserExperience: (onEvent, onError) => platform().bridge.listen(Channels.userExperience, onEvent, onError),
+    setAnalytics: (enabled) => void FirebaseAnalyticsUtil.setUpFirebaseAnalytics(enabled),
+  };
 }
 
-const logEvent = (name: string) => void FirebaseAnalyticsUtil.logEvent(name);
+function offersServices(): ExclusiveOffersServices {
+  const urls = platform().urls;
+  return {
+    offerListUseCase: locator.get(OfferListUseCase),
+    logEvent: (name) => FirebaseAnalyticsUtil.logEvent(name),
+    showToast: (message) => WidgetUtilities.showToast(message),
+    canLaunch: (url) => urls.canLaunch(url),
+    launch: (url) => urls.launch(url, 'externalApplication'),
+  };
+}
 // Parts of the page that are not a scroll view take no pull.
 const noPull = (e: PointerEvent) => e.stopPropagation();
 
 export function HomeView() {
   return (
-    <ChangeNotifierProvider type={HomeViewModel} create={() => new HomeViewModel(createHomeServices())}>
-      <ChangeNotifierProvider type={ExclusiveOffersViewModel} create={() => new ExclusiveOffersViewModel(createOffersServices())}>
+    <ChangeNotifierProvider type={HomeViewModel} create={() => new HomeViewModel(homeServices())}>
+      <ChangeNotifierProvider type={ExclusiveOffersViewModel} create={() => new ExclusiveOffersViewModel(offersServices())}>
         <HomeContent />
       </ChangeNotifierProvider>
     </ChangeNotifierProvider>
@@ -93,7 +110,7 @@ function HomeContent() {
   };
 
   const launchEmailUs = async () => {
-    const url = setting('eventSiteUrl') + EMAIL_US_PATH;
+    const url = FlavorConfig.setting('eventSiteUrl') + EMAIL_US_PATH;
     const urls = platform().urls;
     try {
       if (await urls.canLaunch(url)) await urls.launch(url, 'externalApplication');
@@ -122,7 +139,7 @@ function HomeContent() {
       sheet('Phone Information', () => <PhoneInfoView />)();
     },
     onlineHelp: () => {
-      WidgetUtilities.launchUrlInWeb(setting('mobileSiteUrl') + ONLINE_HELP_PATH).catch(() => {
+      WidgetUtilities.launchUrlInWeb(FlavorConfig.setting('mobileSiteUrl') + ONLINE_HELP_PATH).catch(() => {
         // "Could not launch url": nothing more to do here.
       });
       logEvent(ONLINE_HELP_EVENT);

@@ -33,11 +33,15 @@ function host({ stored, status = async () => 1 }: { stored?: boolean; status?: (
   const services: HomeServices = {
     privacyUseCase: privacy,
     userInfoUseCase: new FakeUserInfo(),
-    getBool: async (key) => prefs.get(key) ?? null,
-    saveBool: async (key, value) => (prefs.set(key, value), true),
-    deviceId: async () => 'dev-1',
-    deviceModel: async () => 'Pixel 7',
-    userExperienceStatus: status,
+    preferences: {
+      getSharedPrefBool: async (key) => prefs.get(key) ?? null,
+      saveSharedPrefBool: async (key, value) => (prefs.set(key, value), true),
+    },
+    deviceInfo: {
+      deviceId: async () => 'dev-1',
+      get: async () => ({ model: 'Pixel 7', manufacturer: 'Google', androidVersion: '13', sdkInt: 33 }),
+    },
+    zuAccount: { getUserExperienceStatus: status },
     listenUserExperience: (onEvent, onError) => {
       const entry = { onEvent, onError };
       listeners.add(entry);

@@ -1,23 +1,23 @@
 import type { PrivacyUseCase } from '../../domain/use_case/privacy_use_case';
 import type { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
 import type { SystemService } from '../../model/system_service';
+import type { DeviceInfoSource } from '../../platform/facilities';
+import { PrefKeys, type SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
+import type { ZuAccount } from '../sign_in/zu_account';
 import { ChangeNotifier } from '../base_view_model/change_notifier';
 
-export const PRIVACY_ACCEPT_API_STATUS = 'privacy_accept_api_status';
+export const PRIVACY_ACCEPT_API_STATUS = PrefKeys.privacyAcceptApiStatus;
 
 /** Everything the home view model reaches outside itself. */
 export interface HomeServices {
   privacyUseCase: PrivacyUseCase;
   userInfoUseCase: UserInfoUseCase;
-  /** A stored flag, or null when it was never stored. */
-  getBool(key: string): Promise<boolean | null>;
-  saveBool(key: string, value: boolean): Promise<boolean>;
-  /** The stable identifier of this device. */
-  deviceId(): Promise<string>;
-  /** The Android device's model name. */
-  deviceModel(): Promise<string>;
+  /** The consent's "recorded by the back end" flag. */
+  preferences: Pick<typeof SharedPreferenceHelper, 'getSharedPrefBool' | 'saveSharedPrefBool'>;
+  /** The stable identifier and the model name of the device. */
+  deviceInfo: Pick<DeviceInfoSource, 'deviceId' | 'get'>;
   /** The host's user-experience-programme status (0 off, 1 on); rejects when it cannot be read. */
-  userExperienceStatus(): Promise<number>;
+  zuAccount: Pick<typeof ZuAccount, 'getUserExperienceStatus'>;
   /** The host's status events; returns the unsubscribe function. */
   listenUserExperience(onEvent: (value: unknown) => void, onError: (error: unknown) => void): () => void;
   /** Switches analytics on or off. */
@@ -63,7 +63,7 @@ export class HomeViewModel extends ChangeNotifier {
     this.consentPosted = this.updatePrivacyAcceptApi();
     let status: number;
     try {
-      status = await this.services.userExperienceStatus();
+      status = await this.services.zuAccount.getUserExperienceStatus();
     } catch {
       // Without a status the listening does not start and analytics keep their flag.
       return;
@@ -76,12 +76,12 @@ export class HomeViewModel extends ChangeNotifier {
   /** Posts the consent while it is stored as accepted but not yet recorded by the back end. */
   async updatePrivacyAcceptApi(): Promise<void> {
     try {
-      if ((await this.services.getBool(PRIVACY_ACCEPT_API_STATUS)) !== false) return;
+      if ((await this.services.preferences.getSharedPrefBool(PRIVACY_ACCEPT_API_STATUS)) !== false) return;
       const accountId = (await this.services.userInfoUseCase.getZuIdUseCase()) ?? '';
-      const deviceId = await this.services.deviceId();
-      const model = await this.services.deviceModel();
+      const deviceId = await this.services.deviceInfo.deviceId();
+      const model = (await this.services.deviceInfo.get()).model;
       if (await this.services.privacyUseCase.acceptPrivacyPolicy(accountId, deviceId, model, true)) {
-        await this.services.saveBool(PRIVACY_ACCEPT_API_STATUS, true);
+        await this.services.preferences.saveSharedPrefBool(PRIVACY_ACCEPT_API_STATUS, true);
       }
     } catch {
       // Still false: the next home screen posts again.

@@ -6,7 +6,7 @@ import { offerImageCache } from '../../cache/image_cache';
 import type { OfferData } from '../../model/offers/offer_data';
 import { toCss } from '../../utilities/app_colors';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
-import { isImageAddress } from '../../widgets/components/network_image';
+import { isImageAddress } from '../../utilities/image_address';
 import { useWatch } from '../base_view_model/provider';
 import { ExclusiveOffersViewModel } from './exclusive_offers_view_model';
 import './offers_banner_view.css';

@@ -16,11 +16,16 @@ import { device, fakePalettes, FakeDevicesUseCase, FakeUserInfo, rootViewModel }
 async function mount({ list = [device({ name: 'Tesmor Vision 55' })], openMoreOnEmpty = false, member = false } = {}) {
   const devices = new FakeDevicesUseCase();
   devices.server = async () => list;
-  const viewModel = new RegisteredDevicesViewModel(devices, new FakeUserInfo(), fakePalettes({}).source);
+  const viewModel = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: new FakeUserInfo(), paletteSource: fakePalettes({}).source });
   const root = await rootViewModel(member);
   const getVip = vi.spyOn(root, 'getVipOrNonVipUserDetails');
   const key = new NavigatorKey();
-  const navigation = new NavigationProvider({ logEvent: async () => {} });
+  const page = () => null;
+  const navigation = new NavigationProvider({
+    pages: { splash: page, home: page, myDevices: page, myRequests: page, account: page },
+    logEvent: async () => {},
+    askToExit: async () => false,
+  });
   render(
     <div style={{ height: 800 }}>
       <ChangeNotifierValueProvider type={NavigationProvider} value={navigation}>

@@ -3,6 +3,7 @@
 // the app's own session interceptor adds the cookie and user agent.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startSandbox, type LogEntry } from '../../../sandbox/app';
+import { CONTROL_HEADERS } from '../../../sandbox/control';
 import { RegisteredDevicesUseCase } from '../../../src/domain/use_case/registered_devices_use_case';
 import { GlobalViewModel } from '../../../src/global_view_model';
 import { LocalManager } from '../../../src/cache/local_manager';
@@ -60,7 +61,7 @@ export async function startContractSandbox(): Promise<ContractSandbox> {
   const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const response = await fetch(sandbox.url + path, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { ...CONTROL_HEADERS, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
