@@ -1,10 +1,10 @@
 // Entry: prepare the platform, register the services, fix the build configuration,
-// create the one GlobalViewModel and start the app.
+// create the one GlobalViewModel, hand it the stored session and start the app.
 import { createRoot } from 'react-dom/client';
 import { AppProperties } from './app_properties';
 import { FlavorConfig } from './flavor_config';
 import { GlobalViewModel } from './global_view_model';
-import { MyApp } from './my_app';
+import { MyApp, prepareSession } from './my_app';
 import { installDefaultPlatform } from './platform/install';
 import { showStartFailure } from './start_failure';
 import { ChangeNotifierValueProvider } from './views/base_view_model/provider';
@@ -14,6 +14,7 @@ export async function main(container: HTMLElement = document.getElementById('roo
   await AppProperties.setUpAppProperties();
   FlavorConfig.fix(FlavorConfig.fromBuild());
   const globalViewModel = new GlobalViewModel();
+  await prepareSession(globalViewModel);
   createRoot(container).render(
     <ChangeNotifierValueProvider type={GlobalViewModel} value={globalViewModel}>
       <MyApp />

@@ -2,7 +2,7 @@
 // below the app-wide state inside the restartable tree.
 import { useEffect } from 'react';
 import { AppTheme } from './app_theme';
-import { GlobalViewModel } from './global_view_model';
+import type { GlobalViewModel } from './global_view_model';
 import { platform } from './platform/platform';
 import { PrefKeys, SharedPreferenceHelper } from './resources/local/shared_preference_helper';
 import { ChangeNotifierProvider, useRead } from './views/base_view_model/provider';
@@ -10,7 +10,6 @@ import { FirebaseAnalyticsUtil } from './utilities/firebase/firebase_analytics_u
 import { setupFCM } from './utilities/firebase/push_messaging_set_up';
 import { AccountTabPage, HomeTabPage, MyDevicesTabPage, MyRequestsTabPage } from './views/root/tab_pages';
 import { SplashView } from './views/splash/splash_view';
-import { useAfterFirstLayout } from './widgets/after_first_layout';
 import { NavigationProvider, showExitQuestion, type NavigationProviderServices } from './widgets/bottom_navigation/navigation_provider';
 import { Navigator, rootNavigatorKey } from './widgets/navigation/navigator';
 import { RestartWidget } from './widgets/restart_widget';
@@ -33,9 +32,23 @@ export function navigationServices(): NavigationProviderServices {
   };
 }
 
-export function MyApp() {
-  const globalViewModel = useRead(GlobalViewModel);
+/**
+ * Hands the stored session to GlobalViewModel and installs the session interceptor. Awaited
+ * before the first render: the splash's start order begins while that render runs, and on a
+ * start with a stored session the shell's first requests would otherwise leave without it.
+ */
+export async function prepareSession(globalViewModel: GlobalViewModel): Promise<void> {
+  globalViewModel.setTokenExpirationStatus();
+  const loaded = globalViewModel.setUserLogin();
+  globalViewModel.addHttpInterceptor();
+  try {
+    await loaded;
+  } catch {
+    // The splash screen reads the session again.
+  }
+}
 
+export function MyApp() {
   // Asked on every build, so no rebuild or restart can leave another orientation.
   useEffect(() => {
     platform()
@@ -50,14 +63,6 @@ export function MyApp() {
       // Push messaging is optional for start-up.
     });
   }, []);
-
-  useAfterFirstLayout(() => {
-    globalViewModel.setTokenExpirationStatus();
-    globalViewModel.setUserLogin().catch(() => {
-      // The splash screen reads the session again.
-    });
-    globalViewModel.addHttpInterceptor();
-  });
 
   return (
     <RestartWidget>

@@ -27,9 +27,7 @@ test.describe('component gallery', () => {
     expect(ids.length).toBeGreaterThan(0);
     for (const id of ids) {
       await page.locator(`#${id}`).scrollIntoViewIfNeeded();
-      // The orange pills keep the design's colours (white on 0xFFFF781A), which are below 4.5:1;
-      // so does the member card's club-id chip (white on 0xFFB9A48C).
-      await expectNoSeriousAxeViolations(page, { include: `#${id}`, exclude: ['.orange-button', '.vip-profile-card__chip--club'] });
+      await expectNoSeriousAxeViolations(page, { include: `#${id}` });
     }
   });
 

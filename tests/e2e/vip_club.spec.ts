@@ -105,11 +105,12 @@ test.describe('priority club', () => {
     await button(page, 'EXPLORE').click();
     await closeStartPages(page);
     await expect(accountIcon(page)).toHaveAttribute('src', /\/zu_vip_club\.svg$/);
+    await expect(page.locator('[data-tab="Home"]').getByAltText('Priority club member')).toBeVisible();
     await expect(button(page, 'Request callback')).toBeVisible();
     await expect(button(page, 'Join the Tesmor Priority Club')).toHaveCount(0);
     await expectAccessible(page);
     await tabBar(page).getByRole('button', { name: 'My Devices' }).click();
-    await expect(page.getByAltText('Priority club member')).toBeVisible();
+    await expect(page.locator('[data-tab="My Devices"]').getByAltText('Priority club member')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Priority club device' })).toBeVisible();
     await expect(button(page, 'Join the priority club')).toHaveCount(0);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { installPlatform } from '../../platform/platform';
 import { createNodePlatform, type NodePlatformRecord } from '../../platform/node/node_platform';
-import { GREY_ACCENT, NEAR_WHITE_GRADIENT, WHITE_GRADIENT } from './device_colors';
+import { GREY_ACCENT, NEAR_WHITE_GRADIENT, WHITE_GRADIENT, type PaletteSource } from './device_colors';
 import { RegisteredDevicesViewModel } from './registered_devices_view_model';
 import { device, fakePalettes, FakeDevicesUseCase, FakeUserInfo } from './test_fixtures';
 
@@ -77,6 +77,44 @@ describe('RegisteredDevicesViewModel loading', () => {
     await flush();
     expect(vm.isLoading).toBe(false);
     expect(record.toasts.map((t) => t.message)).toEqual(['An error occurred. Please try again']);
+  });
+
+  it('a load that starts while an earlier one colours its list leaves that list whole, and no empty list shows in between', async () => {
+    const a1 = device({ name: 'A1' });
+    const a2 = device({ name: 'A2' });
+    const second = [device({ name: 'B1' }), device({ name: 'B2' }), device({ name: 'B3' })];
+    let answerSecond!: (list: MyDeviceData[]) => void;
+    const answers = [async () => [a1, a2], () => new Promise<MyDeviceData[]>((resolve) => (answerSecond = resolve))];
+    devices.server = () => answers.shift()!();
+    // The first load's first picture takes its time.
+    let release!: () => void;
+    const slowPicture = new Promise<void>((resolve) => (release = resolve));
+    const palettes = fakePalettes({});
+    const source: PaletteSource = async (url, sn) => {
+      if (url === a1.goodsInfo.imageUrl) await slowPicture;
+      return palettes.source(url, sn);
+    };
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: source });
+    // What the page shows at each rebuild.
+    const shown: Array<Array<string | null>> = [];
+    vm.addListener(() => shown.push(vm.isLoading ? ['(loading)'] : vm.registeredDevices.map((d) => d.goodsInfo.name)));
+    await flush();
+    expect(devices.requests).toHaveLength(1);
+
+    void vm.getData();
+    await flush();
+    expect(devices.requests).toHaveLength(2);
+    release();
+    await flush();
+    for (const d of [a1, a2]) expect(d.goodsInfo.gradientColors).toHaveLength(2);
+
+    answerSecond(second);
+    await flush();
+    expect(vm.isLoading).toBe(false);
+    expect(vm.registeredDevices.map((d) => d.goodsInfo.name)).toEqual(['B1', 'B2', 'B3']);
+    for (const d of second) expect(d.goodsInfo.gradientColors).toHaveLength(2);
+    expect(shown).not.toContainEqual([]);
+    expect(shown.at(-1)).toEqual(['B1', 'B2', 'B3']);
   });
 
   it('reads the membership id at every load and hands it on', async () => {

@@ -18,8 +18,7 @@ export const CONSENT_OUTRO =
 export const USER_EXPERIENCE_PROGRAMME_LABEL =
   'Join our User Experience Programme to share user data with us in order to help us to improve our products and services';
 
-// The brand orange darkened until its white label reads at 4.5:1.
-const AGREE_BUTTON_COLOR = 0xffc24f00;
+const AGREE_BUTTON_COLOR = 0xffff6900;
 
 export interface PrivacyDialogViewProps {
   title: string;

@@ -5,7 +5,8 @@ import { JumpingDots } from '../../widgets/components/jumping_dots';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 import './tab_pages.css';
 
-const HomeClubDoor = lazy(() => import('../vip_club/home_club_door').then((m) => ({ default: m.HomeClubDoor })));
+const HomeView = lazy(() => import('../home/home_view').then((m) => ({ default: m.HomeView })));
+
 const RegisteredDevicesView = lazy(() => import('../my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })));
 
 function TabPageLoading() {
@@ -22,14 +23,9 @@ function OnDemand({ children }: { children: ReactNode }) {
 
 export function HomeTabPage() {
   return (
-    <div className="tab-page-home">
-      <TabPlaceholderPage title="Home" />
-      <div className="tab-page-home__club">
-        <Suspense fallback={null}>
-          <HomeClubDoor />
-        </Suspense>
-      </div>
-    </div>
+    <OnDemand>
+      <HomeView />
+    </OnDemand>
   );
 }
 

@@ -79,18 +79,6 @@ describe('openSignInView', () => {
     await expect(ZuAccount.openSignInView()).resolves.toBe(SDKLoginStatus.fail);
     expect(prefs.keys()).toEqual([]);
   });
-
-  it('tells its listeners only about a stored sign-in', async () => {
-    let told = 0;
-    const stop = ZuAccount.addSignInListener(() => told++);
-    answer('getUserData', () => ({ loginStatus: 'cancel' }));
-    await ZuAccount.openSignInView();
-    answer('getUserData', () => SIGNED_IN);
-    await ZuAccount.openSignInView();
-    stop();
-    await ZuAccount.openSignInView();
-    expect(told).toBe(1);
-  });
 });
 
 describe('refreshToken', () => {

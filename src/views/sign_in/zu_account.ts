@@ -67,7 +67,6 @@ function isWebAddress(url: string): boolean {
 }
 
 let isTokenRefreshing = false;
-const signInListeners = new Set<() => void>();
 
 async function storeSession(answer: AnswerMap): Promise<boolean> {
   if (!SIGN_IN_KEYS.every((key) => typeof answer[key] === 'string')) return false;
@@ -104,14 +103,6 @@ export class ZuAccount {
     return isTokenRefreshing;
   }
 
-  /** Told after every sign-in that stored a session; returns the unsubscribe function. */
-  static addSignInListener(listener: () => void): () => void {
-    signInListeners.add(listener);
-    return () => {
-      signInListeners.delete(listener);
-    };
-  }
-
   /** The host's sign-in; a successful one is stored as the session. */
   static async openSignInView(): Promise<SDKLoginStatus> {
     let answer: unknown;
@@ -124,7 +115,6 @@ export class ZuAccount {
     switch (answer.loginStatus) {
       case 'success': {
         if (!(await storeSession(answer))) return SDKLoginStatus.fail;
-        for (const listener of [...signInListeners]) listener();
         return SDKLoginStatus.success;
       }
       case 'cancel':

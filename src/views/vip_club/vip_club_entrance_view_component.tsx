@@ -13,10 +13,10 @@ import { pageRoute } from '../../widgets/navigation/page_route';
 import { PageTransition, PageTransitionType } from '../../widgets/route_transition/page_transition';
 import { useWatch } from '../base_view_model/provider';
 import { RegisteredDevicesViewModel } from '../my_devices/registered_devices_view_model';
+import { HomeViewDeviceListView } from '../home/home_view_device_list_view';
 import { RootViewModel } from '../root/root_view_model';
 import { ZuAccount } from '../sign_in/zu_account';
 import { VipCardComponent } from './components/vip_card_component';
-import { HomeViewDeviceListView } from './pending_features';
 import './vip_club_entrance_view_component.css';
 
 export const ENTRANCE_BANNER = 'assets/vip_club/vip_club_entrance.png';
