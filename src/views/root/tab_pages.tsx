@@ -2,6 +2,7 @@
 // Pages off the start road load on demand, so the shell shows without waiting for their code.
 import { lazy, Suspense, type ReactNode } from 'react';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
+import { HomeEntriesPage } from './home_entries';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 import './tab_pages.css';
 
@@ -20,7 +21,7 @@ function OnDemand({ children }: { children: ReactNode }) {
 }
 
 export function HomeTabPage() {
-  return <TabPlaceholderPage title="Home" />;
+  return <HomeEntriesPage />;
 }
 
 export function MyDevicesTabPage({ openMoreOnEmpty }: { openMoreOnEmpty: boolean }) {
