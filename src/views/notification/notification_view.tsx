@@ -103,7 +103,8 @@ function NotificationPage() {
           <NoDataView message="No data found" icon={InboxIcon} />
         </div>
       ) : (
-        <ul className="notification-view__list">
+        // Focusable, so the list scrolls from the keyboard too.
+        <ul className="notification-view__list" aria-label={NOTIFICATIONS_TITLE} tabIndex={0}>
           {list.map((notification, i) => (
             <NotificationEntry key={notification.id ?? `i${i}`} notification={notification} />
           ))}
