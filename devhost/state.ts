@@ -18,6 +18,8 @@ export interface HostState {
   crashEnabled: boolean;
   crashes: Array<{ message: string; fatal: boolean; at: number }>;
   launched: Array<{ url: string; mode: string; at: number }>;
+  /** The phone's system screens the app started. */
+  intents: Array<{ action: string; flags: number; package?: string; componentName?: string; at: number }>;
 }
 
 export function createState(settings: DeviceSettings, clockOffsetMs: number): HostState {
@@ -38,6 +40,7 @@ export function createState(settings: DeviceSettings, clockOffsetMs: number): Ho
     crashEnabled: false,
     crashes: [],
     launched: [],
+    intents: [],
   };
 }
 

@@ -21,6 +21,7 @@ import type {
   Toasts,
   UrlLauncher,
 } from './facilities';
+import type { Intents } from './phone';
 
 /** Every platform facility the app uses; one implementation set is installed at start. */
 export interface Platform {
@@ -45,6 +46,8 @@ export interface Platform {
   licenses: LicenseRegistry;
   connectivity: Connectivity;
   battery: Battery;
+  // Phone information.
+  intents: Intents;
 }
 
 let current: Platform | null = null;

@@ -18,6 +18,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.bottom-navigation-bar__item--selected',
   // The orange pills: white on 0xFFFF781A (filled), 0xFFFF6900 on white (outline).
   '.orange-button',
+  // "Mark all as read" of the notification page: 0xFFFF6900 on white.
+  '.notification-view__mark-all',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
