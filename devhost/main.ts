@@ -9,6 +9,7 @@ import { clockOffsetFor, DEFAULT_SETTINGS, readSettings } from './settings';
 import { Changes, createState } from './state';
 import { AccountService } from './channels/account_service';
 import { pageOrigins, registerLogin } from './channels/login';
+import { registerPhone } from './channels/phone';
 import { registerPlatform } from './channels/platform';
 import { HostScreens } from './ui/screens';
 import { buildPanel } from './ui/panel';
@@ -51,7 +52,7 @@ function mount(): void {
   const screens = new HostScreens(root, (text) => panel?.status(text));
   host.backInterceptor = () => screens.handleBack();
 
-  registerLogin({
+  const login = registerLogin({
     host,
     state,
     changes,
@@ -64,6 +65,7 @@ function mount(): void {
     doc: document,
   });
   registerPlatform({ host, state, changes, ui: screens, preferences, own, location: new BrowserLocationService(navigator), appSettings: build.settings });
+  registerPhone({ host, state, changes, ui: screens, isVexaPhone: login.isVexaPhone });
 
   let messageCount = 0;
   const api = {

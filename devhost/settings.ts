@@ -15,6 +15,8 @@ export interface DeviceSettings {
   /** Storage and RAM figures in GB, "used/total". */
   storage: string;
   ram: string;
+  /** Battery charge in per cent, 0 to 100; anything else cannot be read. */
+  battery: string;
 }
 
 // The end-of-service dialog locks the app from 1 June 2025, so the default date lies before it.
@@ -27,6 +29,7 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   ux: '1',
   storage: '41.6/128',
   ram: '5.2/8',
+  battery: '85',
 };
 
 export const SETTING_NAMES = Object.keys(DEFAULT_SETTINGS) as Array<keyof DeviceSettings>;
@@ -62,6 +65,14 @@ export function clockOffsetFor(date: string, realNow: number): number | null {
 export function parseFigures(text: string): { used: string; total: string } {
   const [used, total] = text.split('/');
   return { used: (used ?? '').trim(), total: (total ?? '').trim() };
+}
+
+/** The battery setting as the host answers it: a whole number 0 to 100, else null (cannot be read). */
+export function batteryLevel(text: string): number | null {
+  const t = text.trim();
+  if (!/^\d{1,3}$/.test(t)) return null;
+  const level = Number(t);
+  return level <= 100 ? level : null;
 }
 
 export function vexaSetting(text: string): boolean | null {

@@ -20,6 +20,8 @@ export interface HostState {
   launched: Array<{ url: string; mode: string; at: number }>;
   /** The last text the app put on the clipboard. */
   clipboard: string | null;
+  /** The phone's system screens the app started. */
+  intents: Array<{ action: string; flags: number; package?: string; componentName?: string; at: number }>;
 }
 
 export function createState(settings: DeviceSettings, clockOffsetMs: number): HostState {
@@ -41,6 +43,7 @@ export function createState(settings: DeviceSettings, clockOffsetMs: number): Ho
     crashes: [],
     launched: [],
     clipboard: null,
+    intents: [],
   };
 }
 

@@ -51,7 +51,13 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-export function registerLogin(deps: LoginDeps): void {
+/** What other channels ask of the sign-in channel. */
+export interface LoginFacts {
+  /** The phone runs VEXA: the setting, else the signed-in account's own flag. */
+  isVexaPhone(): boolean;
+}
+
+export function registerLogin(deps: LoginDeps): LoginFacts {
   const { host, state, ui, accounts, session, doc } = deps;
   let knownAccounts: SandboxAccount[] = [];
 
@@ -70,6 +76,13 @@ export function registerLogin(deps: LoginDeps): void {
         ? `${name}=${encodeURIComponent(values[name] ?? '')}; path=${COOKIE_PATH}; SameSite=Strict`
         : `${name}=; path=${COOKIE_PATH}; expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Strict`;
     }
+  };
+
+  const isVexaPhone = () => {
+    const setting = vexaSetting(state.settings.vexa);
+    const accountId = session.getString('accountId');
+    const known = knownAccounts.find((a) => a.accountId === accountId)?.vexa;
+    return setting ?? known ?? session.getBool('vexa') ?? false;
   };
 
   const saveSession = async (values: Record<string, string>) => {
@@ -117,10 +130,7 @@ export function registerLogin(deps: LoginDeps): void {
     },
 
     vexaDevice() {
-      const setting = vexaSetting(state.settings.vexa);
-      const accountId = session.getString('accountId');
-      const known = knownAccounts.find((a) => a.accountId === accountId)?.vexa;
-      return { response: setting ?? known ?? session.getBool('vexa') ?? false };
+      return { response: isVexaPhone() };
     },
 
     async signOut() {
@@ -170,4 +180,6 @@ export function registerLogin(deps: LoginDeps): void {
       return parseFigures(state.settings.ram);
     },
   });
+
+  return { isVexaPhone };
 }

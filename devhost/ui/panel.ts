@@ -14,6 +14,7 @@ const SETTING_LABELS: Record<keyof DeviceSettings, string> = {
   ux: 'User-experience status (0/1)',
   storage: 'Storage used/total (GB)',
   ram: 'RAM used/total (GB)',
+  battery: 'Battery level (0-100, other: unreadable)',
 };
 
 export interface PanelApi {
@@ -88,6 +89,7 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
   const analyticsList = list('Analytics events');
   const crashList = list('Crash reports');
   const launchedList = list('Opened addresses');
+  const intentList = list('Started system screens');
   const logList = list('Bridge calls');
   const device = h('p', { className: 'tdh-muted' });
   const renderDevice = () => {
@@ -98,6 +100,8 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
     renderList(analyticsList, state.analytics.map((a) => `${a.name}${a.collected ? '' : ' (collection off)'}`));
   const renderCrashes = () => renderList(crashList, state.crashes.map((c) => `${c.fatal ? 'fatal: ' : ''}${c.message}`));
   const renderLaunched = () => renderList(launchedList, state.launched.map((l) => `${l.url} (${l.mode})`));
+  const renderIntents = () =>
+    renderList(intentList, state.intents.map((i) => [i.action, i.package, i.componentName].filter((part) => part !== undefined).join(' ')));
 
   const section = (title: string, open: boolean, ...children: Node[]) => {
     const d = h('details', {}, h('summary', {}, title), ...children);
@@ -147,6 +151,8 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
       device,
       h('p', {}, 'Opened addresses'),
       launchedList,
+      h('p', {}, 'Started system screens'),
+      intentList,
     ),
     section('Analytics events', false, analyticsList),
     section('Crash reports', false, crashList),
@@ -170,6 +176,7 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
     if (what === 'analytics') renderAnalytics();
     else if (what === 'crash') renderCrashes();
     else if (what === 'launched') renderLaunched();
+    else if (what === 'intents') renderIntents();
     else if (what === 'session') renderAccount();
     else renderDevice();
   });

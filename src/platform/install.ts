@@ -40,6 +40,8 @@ import {
   HostToasts,
   HostUrlLauncher,
 } from './host/facilities';
+import { HostBattery, HostIntents } from './host/phone';
+import { BrowserIntents } from './browser/phone';
 import { SystemClock } from './shared/clocks';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from './shared/local_services';
 import { TransportRemoteConfig } from './shared/remote_config';
@@ -160,6 +162,8 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind(), 
       analytics: new HostAnalytics(bridge),
       crashReports: new HostCrashReports(bridge),
       remoteConfig: new TransportRemoteConfig(http, settings.remoteConfigUrl ?? '', storage),
+      battery: new HostBattery(bridge, common.battery),
+      intents: new HostIntents(bridge),
     };
   } else {
     const http = new RelayHttpTransport();
@@ -183,6 +187,7 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind(), 
       analytics: new LocalAnalytics(() => clock.now().getTime()),
       crashReports: new LocalCrashReports(storage, () => clock.now().getTime()),
       remoteConfig: new TransportRemoteConfig(http, settings.remoteConfigUrl ?? '', storage),
+      intents: new BrowserIntents(),
     };
   }
   if (platform.preferences instanceof HostPreferenceStore) {

@@ -22,6 +22,7 @@ import type {
   Toasts,
   UrlLauncher,
 } from './facilities';
+import type { Intents } from './phone';
 
 /** Every platform facility the app uses; one implementation set is installed at start. */
 export interface Platform {
@@ -47,6 +48,8 @@ export interface Platform {
   clipboard: Clipboard;
   connectivity: Connectivity;
   battery: Battery;
+  // Phone information.
+  intents: Intents;
 }
 
 let current: Platform | null = null;

@@ -20,6 +20,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.orange-button',
   // The priority club member card's club-id chip: white on 0xFFB9A48C.
   '.vip-profile-card__chip--club',
+  // "Mark all as read" of the notification page: 0xFFFF6900 on white.
+  '.notification-view__mark-all',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

@@ -11,6 +11,9 @@ export const Channels = {
   analytics: 'tovana/analytics',
   crash: 'tovana/crash',
   location: 'tovana/location',
+  // Phone information: the battery charge and the phone's own system screens.
+  battery: 'tovana/battery',
+  intent: 'tovana/intent',
 } as const;
 
 /** What the host says about itself at start ("tovana/platform" "getCapabilities"). */
@@ -91,6 +94,8 @@ const KINDS: Record<string, Record<string, Kind>> = {
   [Channels.analytics]: { setCollectionEnabled: 'device', logEvent: 'device' },
   [Channels.crash]: { setCollectionEnabled: 'device', recordError: 'device' },
   [Channels.location]: { isLocationServiceEnabled: 'device', checkPermission: 'device', requestPermission: 'user', getCurrentPosition: 'service' },
+  [Channels.battery]: { getLevel: 'device' },
+  [Channels.intent]: { launch: 'device' },
 };
 
 /** The time limit of one call in milliseconds, or null when it waits on the user. A method not listed gets the services' limit. */

@@ -12,6 +12,7 @@ import type {
   ToastOptions,
 } from '../facilities';
 import type { HttpTransport } from '../http_transport';
+import type { AndroidIntent } from '../phone';
 import type { PreferenceValue } from '../shared/map_preference_store';
 import { TestClock } from '../shared/clocks';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from '../shared/local_services';
@@ -54,7 +55,9 @@ export interface NodePlatformRecord {
   fontsLoaded: Array<{ family: string; source: string }>;
   fontFailures: Set<string>;
   connectivity: ConnectivityState;
-  battery: { level: number; state: BatteryState };
+  /** A level of null cannot be read. */
+  battery: { level: number | null; state: BatteryState };
+  intents: { launched: AndroidIntent[]; /** Actions some app handles; all when null. */ handled: Set<string> | null };
   /** What was copied, in turn; a copy fails while `clipboardFails` is set. */
   clipboard: string[];
   clipboardFails: boolean;
@@ -89,6 +92,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     fontFailures: new Set(),
     connectivity: 'wifi',
     battery: { level: 80, state: 'discharging' },
+    intents: { launched: [], handled: null },
     clipboard: [],
     clipboardFails: false,
   };
@@ -169,7 +173,20 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       },
     },
     connectivity: { check: async () => record.connectivity, onChange: () => () => {} },
-    battery: { level: async () => record.battery.level, state: async () => record.battery.state, onStateChange: () => () => {} },
+    battery: {
+      level: async () => {
+        if (record.battery.level === null) throw new Error('Battery information unavailable');
+        return record.battery.level;
+      },
+      state: async () => record.battery.state,
+      onStateChange: () => () => {},
+    },
+    intents: {
+      launch: async (intent) => {
+        if (record.intents.handled !== null && !record.intents.handled.has(intent.action)) throw new Error(`No app handles ${intent.action}`);
+        record.intents.launched.push({ ...intent });
+      },
+    },
   };
   return { platform, record, clock, preferences, bridge, analytics };
 }

@@ -31,10 +31,4 @@ export function GrievanceView() {
   return <PlaceholderSheet title="Raise Grievance" note={NOT_YET} />;
 }
 
-export function PhoneInfoView() {
-  return <PlaceholderSheet title="Phone Information" note={NOT_YET} />;
-}
-
-export function NotificationView() {
-  return <PlaceholderPage title="Notifications" note="This page is not available yet." />;
-}
+export { NotificationView, PhoneInfoView } from './on_demand_entries';
