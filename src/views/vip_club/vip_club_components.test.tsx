@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { UserProfile } from '../../model/profile/user_profile';
 import { createNodePlatform, type NodePlatformRecord } from '../../platform/node/node_platform';
 import { installPlatform } from '../../platform/platform';
 import { NavigationProvider, OpenMoreOnEmpty } from '../../widgets/bottom_navigation/navigation_provider';
-import { pageRoute } from '../../widgets/navigation/navigator';
+import { Navigator, NavigatorKey, pageRoute } from '../../widgets/navigation/navigator';
 import { renderNavigator } from '../../widgets/navigation/navigator_test_kit';
 import { ChangeNotifierValueProvider } from '../base_view_model/provider';
 import { RegisteredDevicesViewModel } from '../my_devices/registered_devices_view_model';
@@ -19,6 +19,7 @@ import { ClubUserInfo, clubDevice, FakeRequestCallbackUseCase } from './test_fix
 import { RequestCallbackUseCase } from '../../domain/use_case/request_callback_use_case';
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
 import { locator } from '../../service_locator';
+import { GlobalViewModel } from '../../global_view_model';
 import { VipClubEntranceViewComponent } from './vip_club_entrance_view_component';
 
 let record: NodePlatformRecord;
@@ -133,23 +134,38 @@ describe('VipClubEntranceViewComponent', () => {
     await vi.advanceTimersByTimeAsync(0);
     const page = () => null;
     const navigation = new NavigationProvider({ pages: { splash: page, home: page, myDevices: page, myRequests: page, account: page }, logEvent: async () => {}, askToExit: async () => false });
-    const navigator = renderNavigator(() => (
-      <ChangeNotifierValueProvider type={RootViewModel} value={root}>
-        <ChangeNotifierValueProvider type={RegisteredDevicesViewModel} value={registered}>
-          <ChangeNotifierValueProvider type={NavigationProvider} value={navigation}>
-            <VipClubEntranceViewComponent />
-          </ChangeNotifierValueProvider>
-        </ChangeNotifierValueProvider>
-      </ChangeNotifierValueProvider>
-    ));
+    const global = new GlobalViewModel();
+    const key = new NavigatorKey();
+    // Pushed pages sit on the navigator, below the app-wide state only.
+    render(
+      <ChangeNotifierValueProvider type={GlobalViewModel} value={global}>
+        <Navigator
+          navigatorKey={key}
+          history={false}
+          onGenerateRoute={() =>
+            pageRoute(() => (
+              <ChangeNotifierValueProvider type={RootViewModel} value={root}>
+                <ChangeNotifierValueProvider type={RegisteredDevicesViewModel} value={registered}>
+                  <ChangeNotifierValueProvider type={NavigationProvider} value={navigation}>
+                    <VipClubEntranceViewComponent />
+                  </ChangeNotifierValueProvider>
+                </ChangeNotifierValueProvider>
+              </ChangeNotifierValueProvider>
+            ))
+          }
+        />
+      </ChangeNotifierValueProvider>,
+    );
+    const navigator = key.currentState!;
     return { navigator, navigation };
   }
 
   it('"Priority Bookings" opens the members\' device picker when there are devices', async () => {
-    const { navigator, navigation } = await mount([clubDevice({ sn: 'A' })]);
+    const { navigator, navigation } = await mount([clubDevice({ sn: 'A', name: 'Zu Fold' })]);
     fireEvent.click(screen.getByRole('button', { name: /Priority\s+Bookings/ }));
     await settle();
     expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /Zu Fold/ })).toBeTruthy();
     expect(navigation.currentIndex).toBe(0);
   });
 
