@@ -124,11 +124,9 @@ export function EligibleDevicesList({ names }: { names: string[] }) {
   return (
     <ul className="vip-eligible" aria-label="Eligible devices">
       {names.map((name, i) => (
-        <li key={`${i}-${name}`} className="vip-eligible__item">
+        <li key={`${i}-${name}`} className="vip-eligible__item" style={nameStyle}>
           <Bullet />
-          <span className="vip-eligible__name" style={nameStyle}>
-            {name}
-          </span>
+          {name}
         </li>
       ))}
     </ul>
