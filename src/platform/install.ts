@@ -39,6 +39,9 @@ import {
   HostUrlLauncher,
 } from './host/facilities';
 import { SystemClock } from './shared/clocks';
+import { BrowserCamera, BrowserImagePicker } from './browser/media';
+import { HostCamera, HostImagePicker } from './host/media';
+import { DetectorBarcodeReaders } from './shared/barcode_readers';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from './shared/local_services';
 import { TransportRemoteConfig } from './shared/remote_config';
 import { SECRET_PREFERENCE_KEYS } from './secret_keys';
@@ -87,6 +90,7 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind()):
     licenses: new MemoryLicenseRegistry(),
     connectivity: new BrowserConnectivity(window),
     battery: new BrowserBattery(navigator),
+    barcodeReaders: new DetectorBarcodeReaders(),
   };
 
   let platform: Platform;
@@ -111,6 +115,8 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind()):
       analytics: new HostAnalytics(bridge),
       crashReports: new HostCrashReports(bridge),
       remoteConfig: new TransportRemoteConfig(http, settings.remoteConfigUrl ?? '', storage),
+      camera: new HostCamera(bridge),
+      imagePicker: new HostImagePicker(bridge, document),
     };
   } else {
     const http = new RelayHttpTransport();
@@ -133,6 +139,8 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind()):
       analytics: new LocalAnalytics(() => clock.now().getTime()),
       crashReports: new LocalCrashReports(storage, () => clock.now().getTime()),
       remoteConfig: new TransportRemoteConfig(http, settings.remoteConfigUrl ?? '', storage),
+      camera: new BrowserCamera(navigator.mediaDevices),
+      imagePicker: new BrowserImagePicker(document),
     };
   }
   await platform.preferences.load();

@@ -21,6 +21,7 @@ import type {
   Toasts,
   UrlLauncher,
 } from './facilities';
+import type { BarcodeReaders, Camera, ImagePicker } from './media';
 
 /** Every platform facility the app uses; one implementation set is installed at start. */
 export interface Platform {
@@ -45,6 +46,10 @@ export interface Platform {
   licenses: LicenseRegistry;
   connectivity: Connectivity;
   battery: Battery;
+  // Adding devices.
+  camera: Camera;
+  barcodeReaders: BarcodeReaders;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | null = null;

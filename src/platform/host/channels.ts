@@ -11,6 +11,9 @@ export const Channels = {
   analytics: 'tovana/analytics',
   crash: 'tovana/crash',
   location: 'tovana/location',
+  // Adding devices: the camera permission and picking pictures.
+  camera: 'tovana/camera',
+  picker: 'tovana/picker',
 } as const;
 
 /** What the host says about itself at start ("tovana/platform" "getCapabilities"). */

@@ -12,6 +12,7 @@ import type {
   ToastOptions,
 } from '../facilities';
 import type { HttpTransport } from '../http_transport';
+import { CameraError, type PickImageOptions } from '../media';
 import type { PreferenceValue } from '../shared/map_preference_store';
 import { TestClock } from '../shared/clocks';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from '../shared/local_services';
@@ -55,6 +56,13 @@ export interface NodePlatformRecord {
   fontFailures: Set<string>;
   connectivity: ConnectivityState;
   battery: { level: number; state: BatteryState };
+  /** What opening the camera gives: refused unless a stream is set. */
+  camera: { stream: MediaStream | null; error: CameraError };
+  /** The texts each detect call finds, in turn; nothing once used up. */
+  barcodes: string[][];
+  /** Picker answers in turn (null: cancelled), and what was asked. */
+  picks: Array<File | null>;
+  pickRequests: PickImageOptions[];
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): { platform: Platform; record: NodePlatformRecord; clock: TestClock; preferences: MemoryPreferenceStore; bridge: FakeHostBridge; analytics: LocalAnalytics } {
@@ -86,6 +94,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     fontFailures: new Set(),
     connectivity: 'wifi',
     battery: { level: 80, state: 'discharging' },
+    camera: { stream: null, error: new CameraError('PERMISSION_DENIED', 'The camera permission was refused') },
+    barcodes: [],
+    picks: [],
+    pickRequests: [],
   };
   const analytics = new LocalAnalytics(() => clock.now().getTime());
   const canLaunch = (url: string) => record.launchable === null || record.launchable.has(url);
@@ -159,6 +171,19 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     licenses: new MemoryLicenseRegistry(),
     connectivity: { check: async () => record.connectivity, onChange: () => () => {} },
     battery: { level: async () => record.battery.level, state: async () => record.battery.state, onStateChange: () => () => {} },
+    camera: {
+      openBackCamera: async () => {
+        if (!record.camera.stream) throw record.camera.error;
+        return record.camera.stream;
+      },
+    },
+    barcodeReaders: { create: async () => ({ detect: async () => record.barcodes.shift() ?? [] }) },
+    imagePicker: {
+      pickImage: async (options) => {
+        record.pickRequests.push(options);
+        return record.picks.shift() ?? null;
+      },
+    },
   };
   return { platform, record, clock, preferences, bridge, analytics };
 }
