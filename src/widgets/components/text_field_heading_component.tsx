@@ -13,9 +13,12 @@ export function TextFieldHeadingComponent({ label, mandatory, htmlFor }: TextFie
     <>
       {label}
       {mandatory && (
-        <span className="text-field-heading__mandatory" aria-label="required">
-          *
-        </span>
+        <>
+          <span className="text-field-heading__mandatory" aria-hidden="true">
+            *
+          </span>
+          <span className="text-field-heading__required">(required)</span>
+        </>
       )}
     </>
   );
