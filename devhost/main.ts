@@ -10,6 +10,7 @@ import { Changes, createState } from './state';
 import { AccountService } from './channels/account_service';
 import { pageHosts, registerLogin } from './channels/login';
 import { registerPlatform } from './channels/platform';
+import { registerMedia } from './channels/media';
 import { HostScreens } from './ui/screens';
 import { buildPanel } from './ui/panel';
 import { applyStyles } from './ui/styles';
@@ -64,6 +65,7 @@ function mount(): void {
     doc: document,
   });
   registerPlatform({ host, state, changes, ui: screens, preferences, own, location: new BrowserLocationService(navigator), appSettings: build.settings });
+  registerMedia({ host, state, ui: screens });
 
   let messageCount = 0;
   const api = {
