@@ -7,6 +7,7 @@ import { IndicatorsSections } from './sections/indicators_section';
 import { ContainersSections } from './sections/containers_section';
 import { DialogsSections } from './sections/dialogs_section';
 import { ScreensSections } from './sections/screens_section';
+import { InputsSections } from './sections/inputs_section';
 import { installGalleryHost } from './sections/gallery_host';
 import { installDefaultPlatform } from '../src/platform/install';
 import '../src/app_theme.css';
@@ -22,6 +23,7 @@ function GalleryPage() {
       <ContainersSections />
       <DialogsSections />
       <ScreensSections />
+      <InputsSections />
     </main>
   );
 }

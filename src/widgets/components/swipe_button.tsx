@@ -125,7 +125,7 @@ export function SwipeButton({
     const knob = e.currentTarget.getBoundingClientRect();
     start.current = e.clientX - knob.left;
     dragging.current = e.pointerId;
-    samples.current = [{ t: e.timeStamp, x: e.clientX }];
+    samples.current = [{ t: performance.now(), x: e.clientX }];
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
 
@@ -136,8 +136,9 @@ export function SwipeButton({
     if (!track || w <= 0) return;
     const x = e.clientX - track.left - start.current;
     move(Math.min(Math.max(x, 0), w) / w);
-    samples.current.push({ t: e.timeStamp, x: e.clientX });
-    const cutoff = e.timeStamp - VELOCITY_WINDOW_MS;
+    const t = performance.now();
+    samples.current.push({ t, x: e.clientX });
+    const cutoff = t - VELOCITY_WINDOW_MS;
     while (samples.current.length > 2 && (samples.current[0] as Sample).t < cutoff) samples.current.shift();
   };
 
