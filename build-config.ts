@@ -39,8 +39,8 @@ export function buildConfig(): BuildConfig {
   };
 }
 
-/** The origins the development relay may forward to: those of the back end and the map services. */
+/** The origins the development relay may forward to: those of the back end, the map services and the remote configuration (fetched through the host too). */
 export function relayOrigins(config: BuildConfig = buildConfig()): string[] {
-  const urls = [config.variables.baseUrl, config.settings.geocodingBaseUrl, config.settings.placesBaseUrl];
+  const urls = [config.variables.baseUrl, config.settings.geocodingBaseUrl, config.settings.placesBaseUrl, config.settings.remoteConfigUrl];
   return [...new Set(urls.map((u) => new URL(u as string).origin))];
 }

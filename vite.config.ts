@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { buildConfig } from './build-config';
-import { devHostPlugin } from './server/vite_plugin';
-import { contentSecurityPolicy } from './csp';
+import { buildConfig } from './build-config.ts';
+import { devHostPlugin } from './server/vite_plugin.ts';
+import { contentSecurityPolicy } from './csp.ts';
 import type { Plugin } from 'vite';
 
 function cspPlugin(dev: boolean): Plugin {

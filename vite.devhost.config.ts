@@ -1,7 +1,7 @@
 // Builds the development host into dist-devhost/devhost.js; it is never part of the app's bundle.
 import { defineConfig } from 'vite';
-import { buildConfig } from './build-config';
-import { sandboxOrigin } from './server/vite_plugin';
+import { buildConfig } from './build-config.ts';
+import { sandboxOrigin } from './server/vite_plugin.ts';
 
 export default defineConfig({
   publicDir: false,

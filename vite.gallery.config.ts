@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildConfig } from './build-config';
+import { buildConfig } from './build-config.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 

@@ -8,7 +8,7 @@ import { DevHost } from './host';
 import { clockOffsetFor, DEFAULT_SETTINGS, readSettings } from './settings';
 import { Changes, createState } from './state';
 import { AccountService } from './channels/account_service';
-import { pageHosts, registerLogin } from './channels/login';
+import { pageOrigins, registerLogin } from './channels/login';
 import { registerPlatform } from './channels/platform';
 import { registerMedia } from './channels/media';
 import { HostScreens } from './ui/screens';
@@ -60,7 +60,7 @@ function mount(): void {
     accounts: new AccountService(),
     session,
     sid: build.variables.sId ?? '',
-    sessionHosts: pageHosts(build.variables),
+    sessionOrigins: pageOrigins(build.variables),
     sandboxOrigin,
     doc: document,
   });

@@ -6,9 +6,11 @@ import { ContentSections } from './sections/content_section';
 import { IndicatorsSections } from './sections/indicators_section';
 import { ContainersSections } from './sections/containers_section';
 import { DialogsSections } from './sections/dialogs_section';
+import { PlacesSections } from './sections/places_section';
 import { ScreensSections } from './sections/screens_section';
 import { InputsSections } from './sections/inputs_section';
 import { installGalleryHost } from './sections/gallery_host';
+import { FlavorConfig } from '../src/flavor_config';
 import { installDefaultPlatform } from '../src/platform/install';
 import '../src/app_theme.css';
 import './gallery.css';
@@ -19,6 +21,7 @@ function GalleryPage() {
       <h1>Components</h1>
       <ButtonsSections />
       <ContentSections />
+      <PlacesSections />
       <IndicatorsSections />
       <ContainersSections />
       <DialogsSections />
@@ -37,7 +40,7 @@ function render() {
 }
 
 // Dialogs and screens read the platform (clock, links, host answers); the rest shows without it.
-installDefaultPlatform()
+installDefaultPlatform(FlavorConfig.settings())
   .then(installGalleryHost)
   .catch(() => undefined)
   .finally(render);

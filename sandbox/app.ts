@@ -138,6 +138,13 @@ function build(options: SandboxOptions): Built {
     callers.set(req, account);
   };
 
+  /** Public routes need no session, but one that comes along names the caller. */
+  const identify = async (req: FastifyRequest): Promise<void> => {
+    const cookie = parseCookie(req.headers.cookie);
+    const account = cookie.serviceToken ? state.tokenOwner(cookie.serviceToken) : undefined;
+    if (account && cookie.userId === account.accountId && cookie.cUserId === account.cUserId) callers.set(req, account);
+  };
+
   const url = (path: string): string => (path.startsWith('/') ? `${publicUrl}${path}` : path);
 
   for (const def of ROUTES) {
@@ -145,7 +152,7 @@ function build(options: SandboxOptions): Built {
       method: def.method,
       url: def.url,
       schema: def.schema ?? {},
-      ...(def.public ? {} : { onRequest: authenticate }),
+      onRequest: def.public ? identify : authenticate,
       handler: async (req, reply) => {
         const ctx: Ctx = {
           state,

@@ -4,6 +4,9 @@ import { MEMBER, NON_MEMBER } from './seed';
 import { KEY, multipart, signIn, testSandbox, type Caller, type TestSandbox } from './testing';
 
 const A = '/api/fos/admin';
+const PDF = Buffer.from('%PDF-1.4\n%');
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 let sbx: TestSandbox;
 let member: Caller;
 
@@ -38,7 +41,9 @@ describe('requests as the app sends them are answered', () => {
     ['the push removal', { method: 'DELETE', url: `${A}/v1/tovana/devicetoken/delete/a1b2c3` }, (b) => expect(b).toMatchObject({ status: 200 })],
     ['feedback', { method: 'POST', url: `${A}/v1/tovana/user/feedback`, payload: { zuId: MEMBER, description: JSON.stringify(Buffer.from('Great app').toString('base64')) } }, (b) => expect(b).toMatchObject({ status: 200, message: expect.any(String) })],
     ['the eligible club models', { method: 'GET', url: `${A}/v1/tovana/exclusiveclub/priority-devices?userId=${MEMBER}` }, (b) => expect((b as { data: string[] }).data).toContain('Tesmor Vision 65" 4K QLED TV')],
-    ['the spare-part categories', { method: 'GET', url: `${A}/v1/tovana/sparepart/category` }, (b) => expect(b).toEqual(['Mobile', 'Tablet', 'Laptop', 'Television'])],
+    ['the spare-part categories', { method: 'GET', url: `${A}/v1/tovana/sparepart/category` }, (b) => expect(b).toEqual(['Mobile', 'Tablet', 'Laptop', 'TV', 'Water Purifier'])],
+    ['the models of a category with a space', { method: 'GET', url: `${A}/v1/tovana/sparepart/category/models/Water%20Purifier` }, (b) => expect(b).toEqual(['Tesmor AquaPure RO+UV', 'Tesmor AquaPure Lite UV'])],
+    ['the parts of a model with a slash', { method: 'GET', url: `${A}/v1/tovana/sparepart?sort=id&order=DESC&limit=10&offset=0&query=modelname:eq:${encodeURIComponent('Tesmor Z Fold 5G/2')}` }, (b) => expect(b).toMatchObject({ count: 6 })],
     ['the models of a category', { method: 'GET', url: `${A}/v1/tovana/sparepart/category/models/Mobile` }, (b) => expect(b).toContain('Tesmor Note 12')],
     ['the repair figures', { method: 'GET', url: `${A}/v1/tovana/repair/price?categoryName=Mobile&modelName=Tesmor Note 12` }, (b) => expect(b).toEqual({ serviceCharge: 299, gst: 18 })],
     ['the parts of a model, encoded', { method: 'GET', url: `${A}/v1/tovana/sparepart?sort=id&order=DESC&limit=10&offset=0&query=modelname:eq:${encodeURIComponent('Tesmor Note 12')}` }, (b) => expect(b).toMatchObject({ count: 6, results: expect.arrayContaining([expect.objectContaining({ sparePartDetails: 'Battery', partPrice: 1799, productCategory: 'Mobile' })]) })],
@@ -90,11 +95,10 @@ describe("the host's account service", () => {
 describe('a grievance', () => {
   it('is raised with attachments, listed, and re-opened once resolved', async () => {
     const { hashedToken } = (await member.call({ method: 'POST', url: `${A}/v1/grievance/generate-token`, payload: { customerZuId: MEMBER } })).json();
-    const upload = async (fileName: string) =>
-      sbx.app.inject({ method: 'POST', url: '/api/zuondoor/public/v1/grievance/upload-file', ...(await multipart({ hashedToken, file: { fileName, bytes: Buffer.from('%PDF-1.4') } })) });
-    const kept = (await upload('bill.pdf')).json();
-    const dropped = (await upload('photo.jpg')).json();
-    expect((await upload('notes.exe')).statusCode).toBe(415);
+    const upload = async (fileName: string, bytes: Buffer) =>
+      sbx.app.inject({ method: 'POST', url: '/api/zuondoor/public/v1/grievance/upload-file', ...(await multipart({ hashedToken, file: { fileName, bytes } })) });
+    const kept = (await upload('bill.pdf', PDF)).json();
+    const dropped = (await upload('photo.jpg', JPEG)).json();
     const del = await sbx.app.inject({ method: 'DELETE', url: `/api/zuondoor/public/v1/grievance/delete-file?hashedToken=${hashedToken}&fileUrl=${dropped.fileUrl}`, payload: '', headers: { 'content-type': 'application/json' } });
     expect(del.json()).toMatchObject({ fileUrl: dropped.fileUrl, message: expect.any(String) });
 
@@ -128,6 +132,49 @@ describe('a grievance', () => {
     expect((await reopen(resolved)).json()).toMatchObject({ message: expect.any(String) });
     const old = list.results.find((r: { grievanceToken: string }) => r.grievanceToken === 'G2509050008');
     expect((await reopen(old)).statusCode).toBe(400);
+  });
+
+  it('keeps attachments under names of its own and refuses other types, larger files and a sixth file', async () => {
+    const { hashedToken } = (await member.call({ method: 'POST', url: `${A}/v1/grievance/generate-token`, payload: { customerZuId: MEMBER } })).json();
+    const upload = async (fileName: string, bytes: Buffer) =>
+      member.call({ method: 'POST', url: '/api/zuondoor/public/v1/grievance/upload-file', ...(await multipart({ hashedToken, file: { fileName, bytes } })) });
+
+    const stored = await upload('../../My bill.PDF', PDF);
+    const { fileUrl, fileName } = stored.json();
+    expect(fileName).toBe('My_bill.PDF');
+    expect(fileUrl).toMatch(/^http:\/\/sandbox\.test\/uploads\/\d+\/[0-9a-f]{24}\.pdf$/);
+    const served = await sbx.app.inject({ method: 'GET', url: fileUrl.replace('http://sandbox.test', '') });
+    expect([served.statusCode, served.headers['content-type'], served.body]).toEqual([200, 'application/pdf', PDF.toString()]);
+
+    const refused: Array<[string, Buffer, number]> = [
+      ['notes.exe', PDF, 415],
+      ['photo.png', JPEG, 415],
+      ['page.html', Buffer.from('<html>'), 415],
+      ['scan.jpg', Buffer.concat([JPEG, Buffer.alloc(4_000_000 - JPEG.length + 1)]), 413],
+    ];
+    for (const [name, bytes, status] of refused) {
+      const res = await upload(name, bytes);
+      expect([name, res.statusCode, typeof res.json().message, res.json().fileUrl]).toEqual([name, status, 'string', undefined]);
+    }
+    // Exactly 4 MB is accepted, and so are three more files: five in all, then no more.
+    expect((await upload('scan.jpg', Buffer.concat([JPEG, Buffer.alloc(4_000_000 - JPEG.length)]))).statusCode).toBe(200);
+    for (const name of ['a.png', 'b.png', 'c.png']) expect((await upload(name, PNG)).statusCode).toBe(200);
+    expect((await upload('d.png', PNG)).statusCode).toBe(400);
+  });
+
+  it("refuses another account's form, and an unknown one alike", async () => {
+    const other = await signIn(sbx.app, NON_MEMBER);
+    const { hashedToken } = (await member.call({ method: 'POST', url: `${A}/v1/grievance/generate-token`, payload: { customerZuId: MEMBER } })).json();
+    const { fileUrl } = (await member.call({ method: 'POST', url: '/api/zuondoor/public/v1/grievance/upload-file', ...(await multipart({ hashedToken, file: { fileName: 'bill.pdf', bytes: PDF } })) })).json();
+    const removal = (token: string) => ({ method: 'DELETE' as const, url: `/api/zuondoor/public/v1/grievance/delete-file?hashedToken=${token}&fileUrl=${encodeURIComponent(fileUrl)}`, payload: '', headers: { 'content-type': 'application/json' } });
+
+    expect((await other.call({ method: 'POST', url: '/api/zuondoor/public/v1/grievance/upload-file', ...(await multipart({ hashedToken, file: { fileName: 'x.pdf', bytes: PDF } })) })).statusCode).toBe(403);
+    expect((await other.call(removal(hashedToken))).statusCode).toBe(403);
+    expect((await member.call(removal('0'.repeat(32)))).statusCode).toBe(403);
+    expect((await other.call({ method: 'POST', url: `${A}/v1/grievance/generate-token`, payload: { customerZuId: MEMBER } })).statusCode).toBe(403);
+    expect((await other.call({ method: 'POST', url: `${A}/v1/grievance/resubmit/form`, payload: { grievanceToken: 'G2512140042', hashedGrievanceToken: 'hg2512140042' + '7f3a', remarks: 'Mine now' } })).statusCode).toBe(403);
+    // The owner's file is still there.
+    expect((await member.call(removal(hashedToken))).statusCode).toBe(200);
   });
 
   it('checks pincodes and lists the areas without a session', async () => {

@@ -62,7 +62,7 @@ export type FormValue = string | UploadedFile;
 
 export interface Ctx {
   state: SandboxState;
-  /** The signed-in caller; present on every route that is not public. */
+  /** The signed-in caller; present on every route that is not public, and on a public one when a live session came along. */
   caller: Account;
   query: Record<string, string>;
   params: Record<string, string>;

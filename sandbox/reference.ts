@@ -175,7 +175,7 @@ export const CONCERNED_AREAS = [
 export const SPARE_PART_CATEGORIES: Record<string, { serviceCharge: number; models: string[]; parts: Array<[string, number]> }> = {
   Mobile: {
     serviceCharge: 299,
-    models: ['Tesmor Z Fold Ultra 5G', 'Tesmor Edge 40 Pro', 'Tesmor Note 12'],
+    models: ['Tesmor Z Fold Ultra 5G', 'Tesmor Edge 40 Pro', 'Tesmor Note 12', 'Tesmor Z Fold 5G/2'],
     parts: [['Display assembly', 8499], ['Battery', 1799], ['Back panel', 1199], ['Charging port flex', 549], ['Rear camera module', 3299], ['Earpiece speaker', 399]],
   },
   Tablet: {
@@ -188,10 +188,16 @@ export const SPARE_PART_CATEGORIES: Record<string, { serviceCharge: number; mode
     models: ['Tesmor AirBook 14'],
     parts: [['Keyboard', 3499], ['Battery', 4599], ['Display panel', 11999], ['Charger 65W', 1999], ['SSD 512GB', 5499]],
   },
-  Television: {
+  TV: {
     serviceCharge: 599,
     models: ['Tesmor Vision 65 QLED', 'Tesmor Smart 43 FHD'],
     parts: [['Main board', 7499], ['Power supply board', 3299], ['Remote control', 799], ['Backlight strip set', 2499]],
+  },
+  // A category and models whose names need encoding in a path or a query.
+  'Water Purifier': {
+    serviceCharge: 349.5,
+    models: ['Tesmor AquaPure RO+UV', 'Tesmor AquaPure Lite UV'],
+    parts: [['RO membrane', 2899.5], ['UV lamp', 1199], ['Sediment filter', 349], ['Carbon filter', 449], ['Booster pump', 2499]],
   },
 };
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLarge, dropUnfinishedBody, readBody, sendJson, type HostCheck } from './http_util';
+import { BodyTooLarge, dropUnfinishedBody, readBody, sendJson, type HostCheck } from './http_util.ts';
 
 export interface RelayOptions {
   /** Origins ("http://host:port") requests may go to. */

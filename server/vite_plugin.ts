@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
-import { relayOrigins, SANDBOX_PORT } from '../build-config';
-import { createRelayHandler } from './relay';
-import { createSandboxProxy } from './sandbox_proxy';
-import { servedHostCheck, servedNames, type HostCheck } from './http_util';
+import { relayOrigins, SANDBOX_PORT } from '../build-config.ts';
+import { createRelayHandler } from './relay.ts';
+import { createSandboxProxy } from './sandbox_proxy.ts';
+import { servedHostCheck, servedNames, type HostCheck } from './http_util.ts';
 
 export const DEVHOST_DEV_ENTRY = '/devhost/main.ts';
 

@@ -1,8 +1,20 @@
-// The build flavour and its variables, fixed once at start and read by name afterwards.
+// The build flavour and its variables, fixed once at start and read by name afterwards, and
+// the build's other settings. The one place the app reads what the build was made with.
 export interface FlavorValues {
   flavor: string;
   variables: Record<string, string>;
 }
+
+/** Settings of the build beside the flavour variables: service addresses, keys, store links. */
+export type BuildSetting =
+  | 'geocodingBaseUrl'
+  | 'placesBaseUrl'
+  | 'mapsApiKey'
+  | 'storeAppUrl'
+  | 'storeAppFallbackUrl'
+  | 'customerCareNumber'
+  | 'updateStoreUrl'
+  | 'remoteConfigUrl';
 
 let fixed: FlavorValues | null = null;
 
@@ -39,11 +51,25 @@ export const FlavorConfig = {
     return value;
   },
 
+  /** A build setting; empty when this build has none. Read at every call, as tests swap the build. */
+  setting(name: BuildSetting): string {
+    return buildSettings()[name] ?? '';
+  },
+
+  /** Every build setting, for the platform, which is made before the app and cannot read this module. */
+  settings(): Record<string, string> {
+    return { ...buildSettings() };
+  },
+
   /** Tests only. */
   resetForTests(): void {
     fixed = null;
   },
 };
+
+function buildSettings(): Record<string, string> {
+  return typeof __TOVANA_BUILD__ === 'undefined' ? {} : __TOVANA_BUILD__.settings;
+}
 
 function current(): FlavorValues {
   // Unit tests read services without running main; they get the build's own values.

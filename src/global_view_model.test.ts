@@ -13,10 +13,12 @@ import { installPlatform } from './platform/platform';
 import type { PreferenceValue } from './platform/shared/map_preference_store';
 import { resetHttpClientForTests } from './resources/remote/http_client';
 import { HttpHandler } from './resources/remote/http_handler';
+import { SDKLoginStatus } from './utilities/enums';
 import { ZuAccount } from './views/sign_in/zu_account';
 
-// The back end of the build (its port is a setting).
-const BASE = new URL(__TOVANA_BUILD__.variables.baseUrl as string).origin;
+// The back end the build points at (the sandbox, on whatever port the build was given).
+const BASE = new URL(__TOVANA_BUILD__.variables.baseUrl!).origin;
+const OTHER_PORT = `${new URL(BASE).hostname}:${Number(new URL(BASE).port) + 1}`;
 const THING = `${BASE}/api/fos/admin/v1/tovana/thing`;
 const NOW = new Date('2025-05-01T04:30:00Z').getTime();
 const MINUTE = 60_000;
@@ -152,7 +154,7 @@ describe('request side', () => {
     const model = start(session(30 * HOUR));
     await model.setUserLogin();
     refreshAnswers(() => ({ token: 'tok-2', cUserId: 'c-2', security: 'sec-2' }));
-    const elsewhere = ['http://maps.example/maps/api/geocode/json', `${BASE}/maps/api/place/autocomplete/json`, 'http://127.0.0.1:4011/api/x'];
+    const elsewhere = ['http://maps.example/maps/api/geocode/json', `${BASE}/maps/api/place/autocomplete/json`, `http://${OTHER_PORT}/api/x`];
     for (const url of elsewhere) respond(200, '', url);
     for (const url of elsewhere) await HttpHandler.httpGET(url);
     expect(seen.map((s) => s.cookie)).toEqual([null, null, null]);
@@ -215,18 +217,20 @@ describe('error side', () => {
     expect(model.isTokenExpired).toBe(false);
   });
 
-  it('a successful sign-in clears the expired flag', async () => {
+  it('a new sign-in alone leaves the expired flag set; only the start and a signed-out session-error screen clear it', async () => {
     const model = start();
     respond(401);
     await HttpHandler.httpGET(THING);
     expect(model.isTokenExpired).toBe(true);
-    bridge.handle(Channels.login, 'getUserData', () => ({ loginStatus: 'cancel' }));
-    await ZuAccount.openSignInView();
-    expect(model.isTokenExpired).toBe(true);
+    let notified = 0;
+    model.addListener(() => notified++);
     bridge.handle(Channels.login, 'getUserData', () => ({ loginStatus: 'success', accountId: 'zu-1', token: 't', cUserId: 'c', userId: 'u', security: 's', ph: 'p', slh: 'l' }));
-    await ZuAccount.openSignInView();
+    await expect(ZuAccount.openSignInView()).resolves.toBe(SDKLoginStatus.success);
+    expect(model.isTokenExpired).toBe(true);
+    expect(notified).toBe(0);
+    model.setTokenExpirationStatus();
     expect(model.isTokenExpired).toBe(false);
-    model.dispose();
+    expect(notified).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@
 // interceptor: session headers and token refresh on the way out, toasts and the
 // expired-session flag on failures.
 import { AxiosHeaders, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { FlavorConfig } from './flavor_config';
 import { CommonApiFailureResponse } from './model/common_api_failure_response';
 import { platform } from './platform/platform';
 import { PrefKeys, SharedPreferenceHelper, type UserLogin, type UserProfile } from './resources/local/shared_preference_helper';
@@ -28,8 +29,7 @@ export function isTokenDueForRefresh(tokenTimeStamp: number | null, now: Date): 
 }
 
 function mapServiceAddresses(): string[] {
-  const settings = typeof __TOVANA_BUILD__ !== 'undefined' ? __TOVANA_BUILD__.settings : {};
-  return [settings.geocodingBaseUrl, settings.placesBaseUrl].filter((u): u is string => typeof u === 'string' && u !== '');
+  return [FlavorConfig.setting('geocodingBaseUrl'), FlavorConfig.setting('placesBaseUrl')].filter((u) => u !== '');
 }
 
 function under(url: URL, base: URL): boolean {
@@ -75,23 +75,13 @@ export class GlobalViewModel extends ChangeNotifier {
   userProfile: UserProfile | null = null;
   /** The session as last read from the preferences; null until first loaded. */
   private _userLogin: UserLogin | null = null;
+  /** The back end refused the session. Cleared at start and by a signed-out session-error screen, never by a new sign-in. */
   isTokenExpired = false;
   /** This installation must sign the user out once after the update. */
   showLogoutView = false;
   private interceptorInstalled = false;
   private readonly requests = new SerialQueue();
   private readonly errors = new SerialQueue();
-  private readonly stopListeningToSignIn: () => void;
-
-  constructor() {
-    super();
-    // A user who has just signed in holds a fresh session; an old 401 no longer applies.
-    this.stopListeningToSignIn = ZuAccount.addSignInListener(() => {
-      if (!this.isTokenExpired) return;
-      this.isTokenExpired = false;
-      this.notifyListeners();
-    });
-  }
 
   get userLogin(): UserLogin | null {
     return this._userLogin;
@@ -134,11 +124,6 @@ export class GlobalViewModel extends ChangeNotifier {
     this.interceptorInstalled = true;
     httpClient().interceptors.request.use((config) => this.requests.run(() => this.onRequest(config)));
     httpClient().interceptors.response.use(undefined, (error: unknown) => this.errors.run(() => this.onError(error)));
-  }
-
-  override dispose(): void {
-    this.stopListeningToSignIn();
-    super.dispose();
   }
 
   private compareTokenTimeStampWithCurrentTime(session: UserLogin): boolean {

@@ -1,18 +1,20 @@
 // Entry: prepare the platform, register the services, fix the build configuration,
-// create the one GlobalViewModel and start the app.
+// create the one GlobalViewModel, hand it the stored session and start the app.
 import { createRoot } from 'react-dom/client';
 import { AppProperties } from './app_properties';
 import { FlavorConfig } from './flavor_config';
 import { GlobalViewModel } from './global_view_model';
-import { MyApp } from './my_app';
+import { MyApp, prepareSession } from './my_app';
 import { installDefaultPlatform } from './platform/install';
+import { showStartFailure } from './start_failure';
 import { ChangeNotifierValueProvider } from './views/base_view_model/provider';
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
-  await installDefaultPlatform();
+  await installDefaultPlatform(FlavorConfig.settings());
   await AppProperties.setUpAppProperties();
   FlavorConfig.fix(FlavorConfig.fromBuild());
   const globalViewModel = new GlobalViewModel();
+  await prepareSession(globalViewModel);
   createRoot(container).render(
     <ChangeNotifierValueProvider type={GlobalViewModel} value={globalViewModel}>
       <MyApp />
@@ -21,15 +23,8 @@ export async function main(container: HTMLElement = document.getElementById('roo
 }
 
 main().catch((error: unknown) => {
-  // Without the platform or the registrations the app cannot work; say so plainly.
+  // Without the host, the platform or the registrations the app cannot work; say so and offer a new start.
   const root = document.getElementById('root');
-  if (root) {
-    root.textContent = '';
-    const message = document.createElement('p');
-    message.className = 'tv-start-failure';
-    message.setAttribute('role', 'alert');
-    message.textContent = 'Tesmor Tovana could not start. Please close the app and open it again.';
-    root.appendChild(message);
-  }
+  if (root) showStartFailure(root, () => window.location.reload());
   console.error(error);
 });

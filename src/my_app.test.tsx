@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalViewModel } from './global_view_model';
-import { MyApp, setUpFirebaseServices } from './my_app';
+import { MyApp, navigationServices, prepareSession, setUpFirebaseServices } from './my_app';
 import { createNodePlatform, type NodePlatformRecord } from './platform/node/node_platform';
 import { installPlatform } from './platform/platform';
 import { httpClient, resetHttpClientForTests } from './resources/remote/http_client';
@@ -42,14 +42,15 @@ beforeEach(async () => {
 });
 
 describe('MyApp', () => {
-  it('opens the splash screen, then hands the stored session to GlobalViewModel and installs the interceptor', async () => {
+  it('has the stored session and the interceptor in place before the first render, then opens the splash screen', async () => {
     const model = new GlobalViewModel();
     model.isTokenExpired = true;
-    renderApp(model);
-    expect(screen.getByRole('main', { name: 'Tesmor Tovana' })).toBeTruthy();
-    await waitFor(() => expect(model.userLogin?.zuId).toBe('z1'));
+    await prepareSession(model);
+    expect(model.userLogin?.zuId).toBe('z1');
     expect(model.isTokenExpired).toBe(false);
     expect(installedRequestInterceptors()).toBe(1);
+    renderApp(model);
+    expect(screen.getByRole('main', { name: 'Tesmor Tovana' })).toBeTruthy();
   });
 
   it('asks for portrait on every build', async () => {
@@ -61,17 +62,23 @@ describe('MyApp', () => {
   });
 
   it('a restart keeps GlobalViewModel, replaces the NavigationProvider and shows the splash again', async () => {
+    // Earlier tests' trees are disposed on a timer: let that pass before counting.
+    await new Promise((r) => setTimeout(r, 0));
     const disposed = vi.spyOn(NavigationProvider.prototype, 'dispose');
-    const { model } = renderApp();
-    await waitFor(() => expect(installedRequestInterceptors()).toBe(1));
+    const prepared = new GlobalViewModel();
+    await prepareSession(prepared);
+    const { model } = renderApp(prepared);
+    expect(installedRequestInterceptors()).toBe(1);
     const splash = screen.getByRole('main');
     act(() => restartApp());
-    expect(disposed).toHaveBeenCalledTimes(1);
-    const old = disposed.mock.contexts[0] as NavigationProvider;
-    expect(old.currentIndex).toBe(0);
     const again = screen.getByRole('main');
     expect(again).not.toBe(splash);
     expect(screen.getByRole('main', { name: 'Tesmor Tovana' })).toBeTruthy();
+    // The provider disposes on the next task, once the unmount is known to be real.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(disposed).toHaveBeenCalledTimes(1);
+    const old = disposed.mock.contexts[0] as NavigationProvider;
+    expect(old.currentIndex).toBe(0);
     // Installed once per process: the restart does not add a second interceptor.
     await new Promise((r) => setTimeout(r, 50));
     expect(installedRequestInterceptors()).toBe(1);
@@ -81,7 +88,7 @@ describe('MyApp', () => {
 
 describe('route factory', () => {
   it.each(['/', '/home', 'no-such-route'])('answers %s with the splash screen', (name) => {
-    const route = new NavigationProvider().onGenerateRoute({ name });
+    const route = new NavigationProvider(navigationServices()).onGenerateRoute({ name });
     expect((route.buildContent() as ReactElement).type).toBe(SplashView);
   });
 });

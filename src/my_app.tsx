@@ -2,15 +2,17 @@
 // below the app-wide state inside the restartable tree.
 import { useEffect } from 'react';
 import { AppTheme } from './app_theme';
-import { GlobalViewModel } from './global_view_model';
+import type { GlobalViewModel } from './global_view_model';
 import { platform } from './platform/platform';
 import { PrefKeys, SharedPreferenceHelper } from './resources/local/shared_preference_helper';
 import { ChangeNotifierProvider, useRead } from './views/base_view_model/provider';
-import { useAfterFirstLayout } from './widgets/after_first_layout';
-import { NavigationProvider } from './widgets/bottom_navigation/navigation_provider';
+import { FirebaseAnalyticsUtil } from './utilities/firebase/firebase_analytics_util';
+import { setupFCM } from './utilities/firebase/push_messaging_set_up';
+import { AccountTabPage, HomeTabPage, MyDevicesTabPage, MyRequestsTabPage } from './views/root/tab_pages';
+import { SplashView } from './views/splash/splash_view';
+import { NavigationProvider, showExitQuestion, type NavigationProviderServices } from './widgets/bottom_navigation/navigation_provider';
 import { Navigator, rootNavigatorKey } from './widgets/navigation/navigator';
 import { RestartWidget } from './widgets/restart_widget';
-import { setupFCM } from './utilities/firebase/push_messaging_set_up';
 
 export { setupFCM };
 
@@ -21,9 +23,32 @@ export async function setUpFirebaseServices(setup: () => Promise<void> = setupFC
   return true;
 }
 
-export function MyApp() {
-  const globalViewModel = useRead(GlobalViewModel);
+/** The shell's navigation state over the app's own pages: the splash page and each tab's first page. */
+export function navigationServices(): NavigationProviderServices {
+  return {
+    pages: { splash: SplashView, home: HomeTabPage, myDevices: MyDevicesTabPage, myRequests: MyRequestsTabPage, account: AccountTabPage },
+    logEvent: (name) => FirebaseAnalyticsUtil.logEvent(name),
+    askToExit: showExitQuestion,
+  };
+}
 
+/**
+ * Hands the stored session to GlobalViewModel and installs the session interceptor. Awaited
+ * before the first render: the splash's start order begins while that render runs, and on a
+ * start with a stored session the shell's first requests would otherwise leave without it.
+ */
+export async function prepareSession(globalViewModel: GlobalViewModel): Promise<void> {
+  globalViewModel.setTokenExpirationStatus();
+  const loaded = globalViewModel.setUserLogin();
+  globalViewModel.addHttpInterceptor();
+  try {
+    await loaded;
+  } catch {
+    // The splash screen reads the session again.
+  }
+}
+
+export function MyApp() {
   // Asked on every build, so no rebuild or restart can leave another orientation.
   useEffect(() => {
     platform()
@@ -39,17 +64,9 @@ export function MyApp() {
     });
   }, []);
 
-  useAfterFirstLayout(() => {
-    globalViewModel.setTokenExpirationStatus();
-    globalViewModel.setUserLogin().catch(() => {
-      // The splash screen reads the session again.
-    });
-    globalViewModel.addHttpInterceptor();
-  });
-
   return (
     <RestartWidget>
-      <ChangeNotifierProvider type={NavigationProvider} create={() => new NavigationProvider()}>
+      <ChangeNotifierProvider type={NavigationProvider} create={() => new NavigationProvider(navigationServices())}>
         <AppRoot />
       </ChangeNotifierProvider>
     </RestartWidget>

@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '../../src/platform/node/memory_preferences';
-import { DevHost } from '../host';
+import { devHostInPage } from '../host_test_kit';
 import { DEFAULT_SETTINGS } from '../settings';
 import { Changes, createState, type AccountChoice, type HostUi } from '../state';
 import type { AccountService } from './account_service';
-import { pageHosts, pageSource, registerLogin } from './login';
+import { pageOrigins, pageSource, registerLogin } from './login';
 
 const SID = 'tovana-sandbox';
 const SANDBOX = 'http://127.0.0.1:4010';
 
-interface PageWindow {
-  TovanaHost?: { postMessage(json: string): void };
-  tovanaBridge?: { receive(json: string): void };
-}
-
 function setUp(choice: AccountChoice = { kind: 'account', account: { accountId: 'zu-1', name: 'Asha Rao', vexa: true } }, settings = {}) {
-  const win: PageWindow = {};
-  const host = new DevHost(win);
-  host.install();
+  const { host, call: callChannel } = devHostInPage();
   const state = createState({ ...DEFAULT_SETTINGS, ...settings }, 0);
   const session = new MemoryPreferenceStore();
   const pages: Array<{ title: string; src: string; withSession: boolean }> = [];
@@ -50,23 +43,12 @@ function setUp(choice: AccountChoice = { kind: 'account', account: { accountId: 
     accounts,
     session,
     sid: SID,
-    sessionHosts: pageHosts({ sId: SID, chatUrl: `${SANDBOX}/pages/chat` }),
+    sessionOrigins: pageOrigins({ sId: SID, chatUrl: `${SANDBOX}/pages/chat` }),
     sandboxOrigin: SANDBOX,
     doc,
   });
 
-  let id = 0;
-  const call = (method: string, args: Record<string, unknown> = {}) =>
-    new Promise<{ result?: unknown; error?: { code: string } }>((resolve) => {
-      const mine = ++id;
-      win.tovanaBridge = {
-        receive: (json) => {
-          const m = JSON.parse(json) as { id: number };
-          if (m.id === mine) resolve(m as never);
-        },
-      };
-      win.TovanaHost!.postMessage(JSON.stringify({ id: mine, channel: 'tesmor.tovana/login', method, args }));
-    });
+  const call = (method: string, args: Record<string, unknown> = {}) => callChannel('tesmor.tovana/login', method, args);
   return { call, state, session, pages, cookies, calls, host };
 }
 
@@ -130,7 +112,7 @@ describe('development host sign-in channel', () => {
     expect(session.keys()).toEqual([]);
   });
 
-  it('gives web pages the session cookies only on the build page hosts', async () => {
+  it('gives web pages the session cookies only on the origins of the build page addresses', async () => {
     const { call, pages, cookies } = setUp();
     await call('getUserData', { sid: SID });
     await call('addWebCookie', { sid: SID, url: 'http://evil.example/steal', title: 'Elsewhere' });
@@ -154,6 +136,13 @@ describe('development host sign-in channel', () => {
   it('names a missing method as such', async () => {
     const { call } = setUp();
     expect((await call('nothing')).error?.code).toBe('MISSING_PLUGIN');
+  });
+});
+
+describe('pageOrigins', () => {
+  it('takes the origins of the page addresses only, not the back end', () => {
+    const origins = pageOrigins({ sId: SID, baseUrl: 'https://api.tesmor.example', chatUrl: 'https://chat.tesmor.example/c?t=1', 'terms&Conditions': 'http://tesmor.example/terms' });
+    expect([...origins]).toEqual(['https://chat.tesmor.example', 'http://tesmor.example']);
   });
 });
 

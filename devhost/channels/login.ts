@@ -16,8 +16,8 @@ export interface LoginDeps {
   session: PreferenceStore;
   /** The app's service id; calls naming another service are refused. */
   sid: string;
-  /** Hosts of the build's page addresses: the only ones that get the session cookies. */
-  sessionHosts: Set<string>;
+  /** Origins of the build's page addresses: the only pages that get the session cookies. */
+  sessionOrigins: Set<string>;
   sandboxOrigin: string;
   doc: Document;
 }
@@ -25,17 +25,20 @@ export interface LoginDeps {
 const COOKIE_PATH = '/__sandbox/';
 const COOKIES = ['serviceToken', 'cUserId', 'userId'];
 
-export function pageHosts(variables: Record<string, string>): Set<string> {
-  const hosts = new Set<string>();
-  for (const [name, value] of Object.entries(variables)) {
-    if (name === 'sId') continue;
+/** The build variables that name the app's own web pages (not the back end, not the service id). */
+export const PAGE_VARIABLES = ['chatUrl', 'vipChatUrl', 'customerSupportUrl', 'terms&Conditions', 'diwaliBumperPrice', 'vipClubTermsAndConditions'];
+
+/** The origins (scheme, host and port) of the app's own web pages. */
+export function pageOrigins(variables: Record<string, string>): Set<string> {
+  const origins = new Set<string>();
+  for (const name of PAGE_VARIABLES) {
     try {
-      hosts.add(new URL(value).host);
+      origins.add(new URL(variables[name] ?? '').origin);
     } catch {
       // not an address
     }
   }
-  return hosts;
+  return origins;
 }
 
 /** Where the frame loads a page: sandbox pages through the same-origin proxy, so they can get the session. */
@@ -149,7 +152,7 @@ export function registerLogin(deps: LoginDeps): void {
       if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new HostError('INVALID_URL', 'Only web pages open here');
       const { src, proxied } = pageSource(url, deps.sandboxOrigin);
       // The session goes only to the build's own page hosts, never to a page named by anyone else.
-      const withSession = proxied && deps.sessionHosts.has(url.host) && !!session.getString('token');
+      const withSession = proxied && deps.sessionOrigins.has(url.origin) && !!session.getString('token');
       if (withSession) setCookies(true);
       ui.showWebPage(text(args.title) || url.host, src, withSession);
       return null;

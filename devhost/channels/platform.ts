@@ -1,7 +1,9 @@
 // "tovana/platform", "tovana/http", "tovana/preferences", "tovana/push", "tovana/analytics", "tovana/crash", "tovana/location".
 import type { PreferenceStore } from '../../src/platform/preference_store';
 import { Channels } from '../../src/platform/host/channels';
-import { launchableScheme, LocationError, type BrowserLocationService } from '../../src/platform/browser/facilities';
+import { LocationError, type BrowserLocationService } from '../../src/platform/browser/facilities';
+import { parseArgb } from '../../src/platform/shared/argb';
+import { launchableScheme } from '../../src/platform/shared/url_schemes';
 import { isPreferenceValue } from '../../src/platform/shared/map_preference_store';
 import { HostError, type DevHost } from '../host';
 import type { Changes, HostState, HostUi } from '../state';
@@ -21,6 +23,8 @@ export interface PlatformDeps {
   fetchFn?: typeof fetch;
   openWindow?: (url: string) => void;
 }
+
+const HTTP_METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH']);
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -46,6 +50,7 @@ export function registerPlatform(deps: PlatformDeps): void {
       packageName: deps.appSettings.packageName ?? 'com.tesmor.tovana',
       version: deps.appSettings.appVersion ?? '1.0.0',
       buildNumber: state.settings.build,
+      ...(deps.appSettings.signingCertificate ? { signingCertificate: deps.appSettings.signingCertificate } : {}),
     }),
     getDeviceInfo: () => ({ model: 'Tesmor Z5 (development host)', manufacturer: 'Tesmor', androidVersion: '14', sdkInt: 34 }),
     getDeviceId: () => stableId(deps.own, 'deviceId', () => crypto.randomUUID().replace(/-/g, '').slice(0, 16)),
@@ -77,8 +82,11 @@ export function registerPlatform(deps: PlatformDeps): void {
     showToast(args) {
       const options: Parameters<HostUi['toast']>[1] = { long: args.long === true };
       if (args.gravity === 'top' || args.gravity === 'center' || args.gravity === 'bottom') options.gravity = args.gravity;
-      if (typeof args.backgroundColor === 'number') options.backgroundColor = args.backgroundColor;
-      if (typeof args.textColor === 'number') options.textColor = args.textColor;
+      // "#AARRGGBB" text (or a 32-bit number); null: the platform's own colour.
+      const background = parseArgb(args.backgroundColor);
+      const textColor = parseArgb(args.textColor);
+      if (background !== null) options.backgroundColor = background;
+      if (textColor !== null) options.textColor = textColor;
       ui.toast(text(args.message), options);
       return null;
     },
@@ -86,6 +94,8 @@ export function registerPlatform(deps: PlatformDeps): void {
 
   host.register(Channels.http, {
     async send(args) {
+      if (!HTTP_METHODS.has(text(args.method))) throw new HostError('BAD_ARGS', 'Not an HTTP method');
+      if (!/^https?:\/\//i.test(text(args.url))) throw new HostError('BAD_ARGS', 'Not an http(s) address');
       let res: Response;
       try {
         res = await fetchFn(deps.relayUrl ?? '/__relay', {
@@ -98,8 +108,11 @@ export function registerPlatform(deps: PlatformDeps): void {
         throw new HostError('NETWORK', error instanceof Error ? error.message : 'Relay unreachable');
       }
       const body = (await res.json().catch(() => ({}))) as { error?: unknown };
-      if (res.status === 502) throw new HostError('NETWORK', typeof body.error === 'string' ? body.error : 'No answer');
-      if (!res.ok) throw new HostError('REFUSED', typeof body.error === 'string' ? body.error : `Relay answered ${res.status}`);
+      const reason = typeof body.error === 'string' ? body.error : `Relay answered ${res.status}`;
+      if (res.status === 502) throw new HostError('NETWORK', reason);
+      // Refused: an origin other than the back end's, the map services' and the remote configuration's.
+      if (res.status === 403) throw new HostError('REFUSED', reason);
+      if (!res.ok) throw new HostError('BAD_ARGS', reason);
       return body;
     },
   });

@@ -16,7 +16,7 @@ function onEscape(el: HTMLElement, run: () => void): void {
 export class HostScreens implements HostUi {
   private readonly toasts: DomToasts;
   private signIn: { dialog: HTMLDialogElement; settle(choice: AccountChoice): void } | null = null;
-  private page: HTMLDialogElement | null = null;
+  private page: { dialog: HTMLDialogElement; steps: PageSteps } | null = null;
   private closed: HTMLElement | null = null;
   private picker: { settle(file: File | null): void } | null = null;
 
@@ -75,6 +75,10 @@ export class HostScreens implements HostUi {
   showWebPage(title: string, src: string, withSession: boolean): void {
     this.closePage();
     const titleId = uid('tdh-page-title');
+    const steps = new PageSteps(() => this.root.ownerDocument.defaultView?.history.back());
+    // Sandboxed without its origin: like the native web-page view, the page cannot reach the app's bridge.
+    const frame = h('iframe', { src, title, sandbox: 'allow-scripts allow-forms allow-popups' });
+    frame.addEventListener('load', () => steps.onLoad());
     const dialog = h(
       'dialog',
       { className: 'tdh-page', 'aria-labelledby': titleId },
@@ -85,10 +89,10 @@ export class HostScreens implements HostUi {
         h('span', { className: 'tdh-sr' }, withSession ? 'Signed in' : 'Not signed in'),
         h('button', { type: 'button', onClick: () => this.closePage() }, 'Close'),
       ),
-      h('iframe', { src, title }),
+      frame,
     );
     onEscape(dialog, () => this.closePage());
-    this.page = dialog;
+    this.page = { dialog, steps };
     this.root.appendChild(dialog);
     openDialog(dialog);
   }
@@ -158,7 +162,8 @@ export class HostScreens implements HostUi {
       return true;
     }
     if (this.page) {
-      this.closePage();
+      // Back in the page's own history first, then the page closes.
+      if (!this.page.steps.back()) this.closePage();
       return true;
     }
     if (this.signIn) {
@@ -170,8 +175,60 @@ export class HostScreens implements HostUi {
 
   private closePage(): void {
     if (!this.page) return;
-    closeDialog(this.page);
-    this.page.remove();
+    this.page.steps.dispose();
+    closeDialog(this.page.dialog);
+    this.page.dialog.remove();
     this.page = null;
+  }
+}
+
+/**
+ * How far back the framed page can go. Its own history cannot be read (it runs without an origin),
+ * so its loads are counted: each after the first is a step forward unless it answers a step back.
+ */
+export class PageSteps {
+  private loads = 0;
+  private depth = 0;
+  private pending = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly goBack: () => void,
+    /** A step back that brings no load within this time did not happen. */
+    private readonly settleMs = 1500,
+  ) {}
+
+  onLoad(): void {
+    if (this.loads++ === 0) return;
+    if (this.pending) {
+      this.pending = false;
+      this.depth = Math.max(0, this.depth - 1);
+      this.clearTimer();
+    } else {
+      this.depth++;
+    }
+  }
+
+  /** Steps one page back; false when the page is at its first page. */
+  back(): boolean {
+    if (this.pending) return true;
+    if (this.depth === 0) return false;
+    this.pending = true;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.pending = false;
+      this.depth = 0;
+    }, this.settleMs);
+    this.goBack();
+    return true;
+  }
+
+  dispose(): void {
+    this.clearTimer();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 }

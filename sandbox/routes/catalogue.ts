@@ -5,6 +5,9 @@ import type { Notification } from '../state';
 
 const BASE = '/api/fos/admin/v1';
 
+/** The category of that exact name; names of the object's own machinery are no category. */
+const categoryNamed = (name: string | undefined) => (name !== undefined && Object.hasOwn(SPARE_PART_CATEGORIES, name) ? SPARE_PART_CATEGORIES[name] : undefined);
+
 const categoryOf = (model: string): string | undefined =>
   Object.keys(SPARE_PART_CATEGORIES).find((c) => SPARE_PART_CATEGORIES[c]?.models.includes(model));
 
@@ -49,14 +52,14 @@ export const catalogueRoutes: RouteDef[] = [
   {
     method: 'GET',
     url: `${BASE}/tovana/sparepart/category/models/:category`,
-    handler: (ctx) => SPARE_PART_CATEGORIES[ctx.params.category as string]?.models ?? [],
+    handler: (ctx) => categoryNamed(ctx.params.category)?.models ?? [],
   },
   {
     method: 'GET',
     url: `${BASE}/tovana/repair/price`,
     schema: { querystring: S.obj({ categoryName: S.nonEmpty, modelName: S.nonEmpty }) },
     handler: (ctx) => {
-      const category = SPARE_PART_CATEGORIES[ctx.query.categoryName as string];
+      const category = categoryNamed(ctx.query.categoryName);
       if (!category?.models.includes(ctx.query.modelName as string)) return answer(404, errorBody(404, 'No repair price is available for this model'));
       return { serviceCharge: category.serviceCharge, gst: GST_ON_PARTS };
     },

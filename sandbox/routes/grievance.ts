@@ -2,21 +2,40 @@
 import { randomBytes } from 'node:crypto';
 import { answer, forbidden, isFile, S, type Ctx, type FormValue, type RouteDef } from '../http';
 import { CONCERNED_AREAS, locality } from '../reference';
-import { owned, sameAccount, type Grievance, type GrievanceForm } from '../state';
+import { owned, safeFileName, sameAccount, type Account, type Grievance, type GrievanceForm } from '../state';
 
 const PUBLIC = '/api/zuondoor/public/v1/grievance';
 const ADMIN = '/api/fos/admin/v1/grievance';
 const MAX_FILES = 5;
-const ATTACHMENT = /\.(jpe?g|png|webp|pdf)$/i;
+/** 4 MB as the form counts them: bytes divided by 1000 twice. */
+const MAX_FILE_BYTES = 4_000_000;
 const REOPEN_DAYS = 7;
 
 /** Grievance answers carry only a message when they refuse. */
 const refuse = (status: number, message: string) => answer(status, { message });
+const expired = () => refuse(400, 'Your grievance form has expired. Please start again');
 
-/** The open form a public grievance call names by its token. */
-function formOf(ctx: Ctx, token: string | undefined): GrievanceForm | null {
+/**
+ * The form a public grievance call names by its token. An unknown token and another account's
+ * form (when a session came along) are refused alike; a spent form is the caller's to report.
+ */
+function formOf(ctx: Ctx, token: string | undefined): GrievanceForm {
   const form = token ? ctx.state.grievanceForms.get(token) : undefined;
-  return form && !form.used ? form : null;
+  const caller = ctx.caller as Account | undefined;
+  if (!form || (caller !== undefined && caller.accountId !== form.owner)) throw forbidden('grievance form');
+  return form;
+}
+
+type Kind = 'pdf' | 'png' | 'jpg';
+const KIND_BY_EXTENSION: Record<string, Kind> = { pdf: 'pdf', png: 'png', jpg: 'jpg', jpeg: 'jpg' };
+const CONTENT_TYPE: Record<Kind, string> = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg' };
+
+/** What the bytes are, by their signature; the app sends every file as generic bytes. */
+function kindOf(bytes: Buffer): Kind | null {
+  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  return null;
 }
 
 function row(g: Grievance): Record<string, unknown> {
@@ -115,7 +134,7 @@ export const grievanceRoutes: RouteDef[] = [
     handler: (ctx) => {
       const b = ctx.body as SubmitBody;
       const form = formOf(ctx, b.hashedGrievanceToken);
-      if (!form) return refuse(400, 'Your grievance form has expired. Please start again');
+      if (form.used) return expired();
       if (b.createdBy !== '' && b.createdBy !== form.owner) throw forbidden('grievance form');
       if (!b.name.trim() || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(b.email) || !b.grievanceData.trim()) return refuse(400, 'Please fill in your name, e-mail and the description');
       const l = locality(b.pincode);
@@ -165,12 +184,18 @@ export const grievanceRoutes: RouteDef[] = [
     handler: (ctx) => {
       const body = ctx.body as Record<string, FormValue>;
       const form = formOf(ctx, body.hashedToken as string);
-      if (!form) return refuse(400, 'Your grievance form has expired. Please start again');
-      if (!isFile(body.file)) return refuse(400, 'Please attach a file');
-      if (!ATTACHMENT.test(body.file.fileName)) return refuse(415, 'Only pictures and PDF files can be attached');
+      if (form.used) return expired();
+      const file = body.file;
+      if (!isFile(file)) return refuse(400, 'Please attach a file');
+      // The name's extension and the bytes must both be a PDF, JPG, JPEG or PNG, and agree.
+      const named = KIND_BY_EXTENSION[file.fileName.split('.').pop()?.toLowerCase() ?? ''];
+      const kind = kindOf(file.bytes);
+      if (!named || kind !== named) return refuse(415, 'Only PDF, JPG, JPEG and PNG files can be attached');
+      if (file.bytes.length > MAX_FILE_BYTES) return refuse(413, 'The file is larger than 4 MB');
       if (form.files.length >= MAX_FILES) return refuse(400, `You can attach up to ${MAX_FILES} files`);
-      const path = ctx.state.storeUpload(body.file);
-      const entry = { fileUrl: ctx.url(path), fileName: path.split('/').pop() as string };
+      // Stored under a name of the sandbox's own; the sender's name is only shown back.
+      const path = ctx.state.storeUpload({ ...file, fileName: `${randomBytes(12).toString('hex')}.${kind}`, contentType: CONTENT_TYPE[kind] });
+      const entry = { fileUrl: ctx.url(path), fileName: safeFileName(file.fileName) };
       form.files.push(entry);
       return { ...entry, message: 'File uploaded successfully' };
     },
@@ -182,7 +207,7 @@ export const grievanceRoutes: RouteDef[] = [
     schema: { querystring: S.obj({ hashedToken: S.str, fileUrl: S.nonEmpty }) },
     handler: (ctx) => {
       const form = formOf(ctx, ctx.query.hashedToken);
-      if (!form) return refuse(400, 'Your grievance form has expired. Please start again');
+      if (form.used) return expired();
       const entry = form.files.find((f) => f.fileUrl === ctx.query.fileUrl);
       if (!entry) return refuse(400, 'The file is not attached to this form');
       form.files = form.files.filter((f) => f !== entry);

@@ -1,6 +1,6 @@
 // Device and offer pictures kept on the device under a key of their own (a serial number, an offer
 // id), so that a picture downloaded once serves its card and its colours without another request.
-import { isImageAddress } from '../widgets/components/network_image';
+import { isImageAddress } from '../utilities/image_address';
 
 export const IMAGE_CACHE_NAME = 'tovana-images';
 const ENTRY_PREFIX = '/__image-cache/';

@@ -19,12 +19,16 @@ export class MissingPluginError extends BridgeError {
   }
 }
 
+/** The code of a call that got no answer within its time limit. */
+export const TIMEOUT_CODE = 'TIMEOUT';
+
 export interface HostBridge {
   /** True when a native (or development) host answers. */
   readonly available: boolean;
+  /** Fails with a BridgeError: the host's error, MISSING_PLUGIN, or TIMEOUT past the call's time limit. */
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
-  /** Subscribes to an event channel; returns the unsubscribe function. */
+  /** Subscribes to an event channel; events that came before the first listener are delivered to it. Returns the unsubscribe function. */
   listen(channel: string, listener: (data: unknown) => void, onError?: (error: BridgeError) => void): () => void;
-  /** The host's system back press. */
+  /** The host's system back press; presses that came before the first listener are delivered to it. */
   onBackPressed(listener: () => void): () => void;
 }

@@ -1,10 +1,26 @@
 // The JS side of the host bridge: one message per call, answers matched by id (docs/host-bridge.md).
-import { BridgeError, MissingPluginError, type HostBridge } from './bridge';
+import { BridgeError, MissingPluginError, TIMEOUT_CODE, type HostBridge } from './bridge';
+import { callTimeLimit } from './host/channels';
 
-/** What the host injects into the page, and what the page exposes to the host. */
+/**
+ * The object the host puts into the app's own page (Android: addWebMessageListener). Calls go out
+ * through postMessage; answers, events and back presses come back as its "message" events.
+ */
+export interface HostObject {
+  postMessage(json: string): void;
+  addEventListener?(type: 'message', listener: (event: { data: unknown }) => void): void;
+  onmessage?: ((event: { data: unknown }) => void) | null;
+}
+
 export interface BridgeWindow {
-  TovanaHost?: { postMessage(json: string): void };
-  tovanaBridge?: { receive(json: string): void };
+  TovanaHost?: HostObject;
+}
+
+export interface BridgeOptions {
+  /** Milliseconds a call may wait for its answer; null: no limit. */
+  timeLimit?: (channel: string, method: string, args: unknown) => number | null;
+  /** The random part of this page load's call ids. */
+  loadId?: string;
 }
 
 interface Pending {
@@ -12,11 +28,23 @@ interface Pending {
   method: string;
   resolve(value: unknown): void;
   reject(error: unknown): void;
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
 interface EventListener {
   data(data: unknown): void;
   error?: (error: BridgeError) => void;
+}
+
+type EventMessage = { event: string; data?: unknown; error?: unknown };
+
+// Events held for a listener that is not there yet; a flood keeps only the latest.
+const HELD_LIMIT = 50;
+
+function newLoadId(): string {
+  const bytes = new Uint8Array(8);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function toBridgeError(raw: unknown, channel: string, method: string): BridgeError {
@@ -28,13 +56,25 @@ function toBridgeError(raw: unknown, channel: string, method: string): BridgeErr
 }
 
 export class HostBridgeImpl implements HostBridge {
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  /** Every call id of this page load starts with it, so an answer meant for an earlier load matches nothing. */
+  readonly loadId: string;
+  private counter = 0;
+  private readonly timeLimit: NonNullable<BridgeOptions['timeLimit']>;
+  private readonly pending = new Map<string, Pending>();
   private readonly events = new Map<string, Set<EventListener>>();
   private readonly backListeners = new Set<() => void>();
+  private readonly heldEvents = new Map<string, EventMessage[]>();
+  private heldBacks = 0;
+  private flushScheduled = false;
+  private attached: HostObject | null = null;
 
-  constructor(private readonly target: BridgeWindow = window as unknown as BridgeWindow) {
-    target.tovanaBridge = { receive: (json: string) => this.receive(json) };
+  constructor(
+    private readonly target: BridgeWindow = window as unknown as BridgeWindow,
+    options: BridgeOptions = {},
+  ) {
+    this.loadId = options.loadId ?? newLoadId();
+    this.timeLimit = options.timeLimit ?? callTimeLimit;
+    this.attach();
   }
 
   // Looked up at each use: the host may inject its object after the page started.
@@ -43,15 +83,25 @@ export class HostBridgeImpl implements HostBridge {
   }
 
   invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
-    const host = this.target.TovanaHost;
-    if (!host || typeof host.postMessage !== 'function') return Promise.reject(new MissingPluginError(channel, method));
-    const id = this.nextId++;
+    const host = this.attach();
+    if (!host) return Promise.reject(new MissingPluginError(channel, method));
+    const id = `${this.loadId}-${++this.counter}`;
+    const limit = this.timeLimit(channel, method, args ?? null);
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { channel, method, resolve, reject });
+      const entry: Pending = { channel, method, resolve, reject, timer: null };
+      if (limit !== null) {
+        entry.timer = setTimeout(() => {
+          if (this.pending.get(id) !== entry) return;
+          // A late answer then matches nothing and is dropped.
+          this.pending.delete(id);
+          reject(new BridgeError(TIMEOUT_CODE, `${channel}.${method}: no answer within ${limit} ms`));
+        }, limit);
+      }
+      this.pending.set(id, entry);
       try {
         host.postMessage(JSON.stringify({ id, channel, method, args: args ?? null }));
       } catch (error) {
-        this.pending.delete(id);
+        this.settle(id);
         reject(new BridgeError('POST_FAILED', error instanceof Error ? error.message : String(error)));
       }
     });
@@ -65,6 +115,7 @@ export class HostBridgeImpl implements HostBridge {
     }
     const entry: EventListener = { data: listener, error: onError };
     set.add(entry);
+    if (this.heldEvents.has(channel)) this.scheduleFlush();
     return () => {
       set.delete(entry);
     };
@@ -73,12 +124,13 @@ export class HostBridgeImpl implements HostBridge {
   onBackPressed(listener: () => void): () => void {
     const entry = () => listener();
     this.backListeners.add(entry);
+    if (this.heldBacks > 0) this.scheduleFlush();
     return () => {
       this.backListeners.delete(entry);
     };
   }
 
-  /** Called by the host with one message. Malformed messages are dropped: the host cannot be answered about them. */
+  /** One message from the host. Malformed messages and answers to calls this load did not make are dropped. */
   receive(json: string): void {
     let message: unknown;
     try {
@@ -89,26 +141,90 @@ export class HostBridgeImpl implements HostBridge {
     if (!message || typeof message !== 'object') return;
     const m = message as Record<string, unknown>;
     if (m.back === true) {
-      for (const listener of [...this.backListeners]) safely(listener);
+      if (this.heldBacks > 0 || this.backListeners.size === 0) this.holdBack();
+      else this.deliverBack();
       return;
     }
     if (typeof m.event === 'string') {
-      const listeners = [...(this.events.get(m.event) ?? [])];
-      if ('error' in m && m.error != null) {
-        const error = toBridgeError(m.error, m.event, 'event');
-        for (const l of listeners) if (l.error) safely(() => l.error!(error));
-      } else {
-        for (const l of listeners) safely(() => l.data(m.data ?? null));
-      }
+      const event = m as EventMessage;
+      if (this.heldEvents.has(event.event) || !this.events.get(event.event)?.size) this.holdEvent(event);
+      else this.deliverEvent(event);
       return;
     }
-    if (typeof m.id === 'number') {
-      const pending = this.pending.get(m.id);
+    if (typeof m.id === 'string') {
+      const pending = this.settle(m.id);
       if (!pending) return;
-      this.pending.delete(m.id);
       if ('error' in m && m.error != null) pending.reject(toBridgeError(m.error, pending.channel, pending.method));
       else pending.resolve(m.result ?? null);
     }
+  }
+
+  private attach(): HostObject | null {
+    const host = this.target.TovanaHost;
+    if (!host || typeof host.postMessage !== 'function') return null;
+    if (host !== this.attached) {
+      this.attached = host;
+      const onMessage = (event: { data: unknown }) => {
+        if (typeof event?.data === 'string') this.receive(event.data);
+      };
+      if (typeof host.addEventListener === 'function') host.addEventListener('message', onMessage);
+      else host.onmessage = onMessage;
+    }
+    return host;
+  }
+
+  private settle(id: string): Pending | undefined {
+    const pending = this.pending.get(id);
+    if (!pending) return undefined;
+    this.pending.delete(id);
+    if (pending.timer !== null) clearTimeout(pending.timer);
+    return pending;
+  }
+
+  private holdEvent(event: EventMessage): void {
+    const held = this.heldEvents.get(event.event) ?? [];
+    held.push(event);
+    if (held.length > HELD_LIMIT) held.shift();
+    this.heldEvents.set(event.event, held);
+    if (this.events.get(event.event)?.size) this.scheduleFlush();
+  }
+
+  private holdBack(): void {
+    this.heldBacks = Math.min(this.heldBacks + 1, HELD_LIMIT);
+    if (this.backListeners.size) this.scheduleFlush();
+  }
+
+  // After listen() has returned, so a listener never runs before its subscription is in place.
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    queueMicrotask(() => {
+      this.flushScheduled = false;
+      for (const [channel, held] of [...this.heldEvents]) {
+        if (!this.events.get(channel)?.size) continue;
+        this.heldEvents.delete(channel);
+        for (const event of held) this.deliverEvent(event);
+      }
+      if (this.backListeners.size) {
+        const backs = this.heldBacks;
+        this.heldBacks = 0;
+        for (let i = 0; i < backs; i++) this.deliverBack();
+      }
+    });
+  }
+
+  private deliverEvent(m: EventMessage): void {
+    const listeners = [...(this.events.get(m.event) ?? [])];
+    if ('error' in m && m.error != null) {
+      const error = toBridgeError(m.error, m.event, 'event');
+      for (const l of listeners) if (l.error) safely(() => l.error!(error));
+    } else {
+      for (const l of listeners) safely(() => l.data(m.data ?? null));
+    }
+  }
+
+  private deliverBack(): void {
+    for (const listener of [...this.backListeners]) safely(listener);
   }
 }
 

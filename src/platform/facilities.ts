@@ -24,6 +24,8 @@ export interface AppInfo {
   packageName: string;
   version: string;
   buildNumber: string;
+  /** SHA-1 fingerprint of the app's signing certificate (hex, no separators), when the platform knows it. */
+  signingCertificate?: string;
 }
 export interface AppInfoSource {
   get(): Promise<AppInfo>;

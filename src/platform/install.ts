@@ -1,7 +1,7 @@
 // Picks the implementations for where the app runs: inside a host (WebView or development host), a plain browser, or Node.
 import { installPlatform, type Platform } from './platform';
 import { HostBridgeImpl } from './bridge_impl';
-import type { HostBridge } from './bridge';
+import { MissingPluginError, type HostBridge } from './bridge';
 import type { PreferenceStore } from './preference_store';
 import { BrowserPreferenceStore, safeLocalStorage } from './browser/preferences';
 import { createDefaultSecretBox } from './browser/secret_box';
@@ -50,25 +50,45 @@ export type PlatformKind = 'host' | 'browser' | 'node';
 
 export { SECRET_PREFERENCE_KEYS };
 
-function buildSettings(): Record<string, string> {
-  return typeof __TOVANA_BUILD__ !== 'undefined' ? __TOVANA_BUILD__.settings : {};
-}
-
 export function detectPlatformKind(win: (Window & { TovanaHost?: unknown }) | null | undefined = globalThis.window): PlatformKind {
   if (!win || typeof win.document === 'undefined') return 'node';
   return win.TovanaHost ? 'host' : 'browser';
 }
 
-async function hostCapabilities(bridge: HostBridge): Promise<HostCapabilities> {
-  try {
-    return readCapabilities(await bridge.invoke(Channels.platform, 'getCapabilities'));
-  } catch {
-    // An older host: it answers the channels but says nothing about itself.
-    return { protocol: 0, preferences: false };
+/** The host is there but does not answer at start. The app cannot start: it never runs on the page's own storage instead. */
+export class HostUnavailableError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'HostUnavailableError';
   }
 }
 
-function browserPreferences(): PreferenceStore {
+// A call that fails once is asked again before the start gives up.
+async function twice<T>(what: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch {
+    try {
+      return await run();
+    } catch (error) {
+      throw new HostUnavailableError(`The host did not answer: ${what}`, error);
+    }
+  }
+}
+
+async function hostCapabilities(bridge: HostBridge): Promise<HostCapabilities> {
+  return twice('getCapabilities', async () => {
+    try {
+      return readCapabilities(await bridge.invoke(Channels.platform, 'getCapabilities'));
+    } catch (error) {
+      // A host without the method answers the channels but offers nothing of its own, on every start alike.
+      if (error instanceof MissingPluginError) return { protocol: 0, preferences: false };
+      throw error;
+    }
+  });
+}
+
+function browserPreferences(): BrowserPreferenceStore {
   return new BrowserPreferenceStore({
     storage: safeLocalStorage(),
     secretKeys: SECRET_PREFERENCE_KEYS,
@@ -76,12 +96,38 @@ function browserPreferences(): PreferenceStore {
   });
 }
 
-/** Builds the platform for the current environment; preferences are loaded before it is returned. */
-export async function createPlatform(kind: PlatformKind = detectPlatformKind()): Promise<Platform> {
-  // Loaded on demand so the Node implementations stay out of the browser bundle.
-  if (kind === 'node') return (await import('./node/node_platform')).createNodePlatform().platform;
+/**
+ * Once, when the host first keeps the preferences: what a run without the host's store kept in the
+ * page moves into the host's store, unless that store already holds values of its own (then it
+ * holds). The page's copy is removed after, so the two are never read together.
+ */
+export async function movePagePreferences(host: PreferenceStore, page: BrowserPreferenceStore): Promise<void> {
+  if (!page.hasStoredValues()) return;
+  await page.load();
+  if (host.keys().length === 0) {
+    for (const key of page.keys()) {
+      const b = page.getBool(key);
+      const i = page.getInt(key);
+      const t = page.getString(key);
+      const stored = b !== null ? host.setBool(key, b) : i !== null ? host.setInt(key, i) : t !== null ? host.setString(key, t) : Promise.resolve(true);
+      if (!(await stored.catch(() => false))) {
+        // Half a move would be read as the whole store next time: undo it and keep the page's copy.
+        await host.clear().catch(() => false);
+        throw new HostUnavailableError(`The host did not store "${key}" while taking over the preferences`);
+      }
+    }
+  }
+  await page.clear();
+}
 
-  const settings = buildSettings();
+/**
+ * Builds the platform for the current environment; preferences are loaded before it is returned.
+ * `settings` are the build's settings (the app hands them in: the platform reads nothing of the app).
+ */
+export async function createPlatform(kind: PlatformKind = detectPlatformKind(), settings: Record<string, string> = {}): Promise<Platform> {
+  // Unit tests install the Node platform themselves; it never ships in the app's bundle.
+  if (kind === 'node') throw new Error('No page to run in: install the test platform (platform/node) instead');
+
   const storage = safeLocalStorage();
   const bridge = new HostBridgeImpl(window as never);
   const common = {
@@ -143,13 +189,19 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind()):
       imagePicker: new BrowserImagePicker(document),
     };
   }
-  await platform.preferences.load();
+  if (platform.preferences instanceof HostPreferenceStore) {
+    const store = platform.preferences;
+    await twice('getAll', () => store.load());
+    await movePagePreferences(store, browserPreferences());
+  } else {
+    await platform.preferences.load();
+  }
   return platform;
 }
 
 /** Creates and installs the platform for this environment; call once before the app starts. */
-export async function installDefaultPlatform(): Promise<Platform> {
-  const platform = await createPlatform();
+export async function installDefaultPlatform(settings: Record<string, string>): Promise<Platform> {
+  const platform = await createPlatform(detectPlatformKind(), settings);
   installPlatform(platform);
   return platform;
 }

@@ -27,8 +27,7 @@ test.describe('component gallery', () => {
     expect(ids.length).toBeGreaterThan(0);
     for (const id of ids) {
       await page.locator(`#${id}`).scrollIntoViewIfNeeded();
-      // The orange pills keep the design's colours (white on 0xFFFF781A), which are below 4.5:1.
-      await expectNoSeriousAxeViolations(page, { include: `#${id}`, exclude: ['.orange-button'] });
+      await expectNoSeriousAxeViolations(page, { include: `#${id}` });
     }
   });
 
@@ -73,6 +72,23 @@ test.describe('component gallery', () => {
     await expect(section.getByRole('button', { name: 'My Devices: tapped 0 times' })).toBeVisible();
     await section.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(section.getByRole('button', { name: 'Home: tapped 1 times' })).toBeVisible();
+  });
+
+  test('the landmark search lists the sandbox places after a pause and hands back the tapped one', async ({ page }) => {
+    await openGallery(page);
+    const section = page.locator('#places-autocomplete');
+    await section.getByRole('button', { name: 'Open the landmark search' }).click();
+    const field = section.getByRole('textbox', { name: 'Search landmark' });
+    await expect(field).toBeFocused();
+    await expect(section.getByRole('img', { name: 'Powered by Google' })).toBeVisible();
+    await field.pressSequentially('lake', { delay: 50 });
+    const tiles = section.getByRole('list', { name: 'Places found' }).getByRole('button');
+    await expect(tiles).toHaveText(['Bellandur Lake, Bellandur, Bengaluru, Karnataka, India', 'Powai Lake, Powai, Mumbai, Maharashtra, India']);
+    await expectNoSeriousAxeViolations(page, { include: '#places-autocomplete' });
+    await tiles.first().tap();
+    await expect(page.getByTestId('places-result')).toHaveText('Picked: Bellandur Lake, Bellandur, Bengaluru, Karnataka 560103, India (pincode 560103)');
+    await section.getByRole('button', { name: 'Close the landmark search' }).click();
+    await expect(field).toHaveCount(0);
   });
 
   test('the thank-you closes its sheet with true after two seconds', async ({ page }) => {

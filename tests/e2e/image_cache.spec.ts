@@ -50,9 +50,7 @@ test.describe('Device pictures', () => {
     expect(cspErrors).toEqual([]);
   });
 
-  // After a reload the device list now and then comes back empty ("No device available"),
-  // so this road is not run until that is found; the pictures themselves come from the cache.
-  test.fixme('the next start shows every picture from the cache without downloading it', async ({ page }) => {
+  test('the next start shows every picture from the cache without downloading it', async ({ page }) => {
     const downloads: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/images/devices/')) downloads.push(r.url());

@@ -48,6 +48,43 @@ async function seedDevices(request: APIRequestContext, accountId: string, count:
 const cards = (page: Page) => page.getByTestId('device-card');
 const myDevicesHeading = (page: Page) => page.getByRole('heading', { name: 'My Devices', exact: true });
 
+/**
+ * Holds the page's first animation frame back by 60 ms, as a busy phone does: every frame
+ * callback asked for before that frame runs with it.
+ */
+async function slowFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const realRequest = window.requestAnimationFrame.bind(window);
+    const realCancel = window.cancelAnimationFrame.bind(window);
+    let firstFrameAt: number | null = null;
+    const held = new Map<number, { timer?: ReturnType<typeof setTimeout>; real?: number }>();
+    let nextId = 1_000_000;
+    window.requestAnimationFrame = (callback) => {
+      const now = performance.now();
+      firstFrameAt ??= now + 60;
+      if (now >= firstFrameAt) return realRequest(callback);
+      const id = nextId++;
+      const entry: { timer?: ReturnType<typeof setTimeout>; real?: number } = {};
+      entry.timer = setTimeout(() => {
+        entry.timer = undefined;
+        entry.real = realRequest((time) => {
+          held.delete(id);
+          callback(time);
+        });
+      }, firstFrameAt - now);
+      held.set(id, entry);
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      const entry = held.get(id);
+      if (!entry) return realCancel(id);
+      held.delete(id);
+      if (entry.timer !== undefined) clearTimeout(entry.timer);
+      if (entry.real !== undefined) realCancel(entry.real);
+    };
+  });
+}
+
 test.describe('My Devices', () => {
   test.beforeEach(async ({ request }) => {
     await sandbox.reset(request);
@@ -74,6 +111,18 @@ test.describe('My Devices', () => {
     // A member sees the club badge in the bar.
     await expect(page.getByAltText('Priority club member')).toBeVisible();
     await expectNoSeriousAxeViolations(page);
+  });
+
+  test('after a reload with a slow first frame the list and the club badge are all there', async ({ page }) => {
+    await openMyDevices(page, MEMBER);
+    await expect(cards(page)).toHaveCount(4);
+    await slowFirstFrame(page);
+    await page.reload();
+    await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();
+    await page.getByRole('navigation').getByText('My Devices').click();
+    await expect(cards(page)).toHaveCount(4);
+    await expect(page.getByText('No device available')).toHaveCount(0);
+    await expect(page.getByAltText('Priority club member')).toBeVisible();
   });
 
   test('pulls to refresh the list from the server', async ({ page, request }) => {

@@ -211,6 +211,29 @@ test.describe('start road', () => {
     await expect(page.getByText('Session expired. Please login again.')).toHaveCount(0);
   });
 
+  test('after a sign-out that fails, the session-error screen comes back at the next sign-in', async ({ page, request }) => {
+    await signInFirstTime(page);
+    const res = await request.post(`${sandbox.url}/__control/expire-token`, { data: { accountId: MEMBER } });
+    expect(res.ok()).toBe(true);
+    await page.reload();
+    await closeSunsetDialog(page);
+    const sessionError = page.getByText('Session expired. Please login again.');
+    await expect(sessionError).toBeVisible();
+
+    const devHost = page.getByRole('button', { name: 'Dev: development host panel' });
+    await devHost.click();
+    await page.getByRole('checkbox', { name: 'Sign-out fails' }).check();
+    await devHost.click();
+    await button(page, 'Retry').click();
+    await expect(toast(page, 'An error occurred')).toBeVisible();
+    // Signed out all the same: the start screen.
+    await button(page, 'Start').click();
+    await chooseAccount(page);
+    await closeSunsetDialog(page);
+    await expect(sessionError).toBeVisible();
+    await expect(tabBar(page)).toHaveCount(0);
+  });
+
   test('an update above the installed build holds a user who is not signed in', async ({ page, request }) => {
     await setAppVersion(request, 61);
     await openApp(page, { build: '60' });

@@ -2,7 +2,7 @@ import type { CommonApiResponse } from '../../model/common_api_response';
 import type { AddDeviceModel } from '../../model/my_devices/add_device_model';
 import type { DeviceData } from '../../model/my_devices/device_data';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
-import type { MultipartForm } from '../../resources/remote/http_handler';
+import type { MultipartForm } from '../../model/multipart_form';
 
 export abstract class DeviceCrudRepository {
   abstract validateSerialNumber(serialNumber: string): Promise<DeviceData>;

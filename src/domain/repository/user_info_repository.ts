@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../resources/local/shared_preference_helper';
+import type { UserProfile } from '../../model/profile/user_profile';
 
 export abstract class UserInfoRepository {
   abstract getZuId(): Promise<string | null>;

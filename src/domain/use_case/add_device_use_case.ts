@@ -1,7 +1,7 @@
 import type { DeviceCrudRepository } from '../repository/device_crud_repository';
 import type { AddDeviceModel } from '../../model/my_devices/add_device_model';
 import type { DeviceData } from '../../model/my_devices/device_data';
-import type { MultipartForm } from '../../resources/remote/http_handler';
+import type { MultipartForm } from '../../model/multipart_form';
 import { baseName } from './file_names';
 
 export abstract class AddDeviceUseCase {

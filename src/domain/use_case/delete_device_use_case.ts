@@ -1,6 +1,6 @@
 import type { DeviceCrudRepository } from '../repository/device_crud_repository';
 import type { CommonApiResponse } from '../../model/common_api_response';
-import { inRange } from '../../resources/remote/service_response';
+import { inRange } from '../../utilities/ranges';
 
 export abstract class DeleteDeviceUseCase {
   /** The server's envelope when the device was removed, else null. */

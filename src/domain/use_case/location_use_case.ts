@@ -1,5 +1,5 @@
+import { FlavorConfig } from '../../flavor_config';
 import { userLocationListFromJson, type UserLocation } from '../../model/location/user_location';
-import { mapsApiKey } from '../../resources/remote/location_api_service';
 import type { LocationRepository } from '../repository/location_repository';
 
 export abstract class LocationUseCase {
@@ -42,19 +42,19 @@ export class LocationUseCaseImpl extends LocationUseCase {
 
   override getLocationUsingPinCodeUseCase(pincode: string): Promise<UserLocation> {
     return this.repository.getLocationUsingPinCode(
-      `language=en&components=country:IN|postal_code:${enc(pincode)}&key=${enc(mapsApiKey())}&libraries`,
+      `language=en&components=country:IN|postal_code:${enc(pincode)}&key=${enc(FlavorConfig.setting('mapsApiKey'))}&libraries`,
     );
   }
 
   override getLocationUsingLatLongUseCase(latitude: string, longitude: string): Promise<UserLocation> {
     return this.repository.getLocationUsingPinCode(
-      `language=en&latlng=${enc(latitude)},${enc(longitude)}&key=${enc(mapsApiKey())}&libraries`,
+      `language=en&latlng=${enc(latitude)},${enc(longitude)}&key=${enc(FlavorConfig.setting('mapsApiKey'))}&libraries`,
     );
   }
 
   override getLocationUsingLatLongInBookAppointmentUseCase(latitude: string, longitude: string): Promise<UserLocation> {
     return this.repository.getLocationUsingPinCode(
-      `latlng=${enc(latitude)},${enc(longitude)}&result_type=postal_code&&key=${enc(mapsApiKey())}&libraries`,
+      `latlng=${enc(latitude)},${enc(longitude)}&result_type=postal_code&&key=${enc(FlavorConfig.setting('mapsApiKey'))}&libraries`,
     );
   }
 }

@@ -1,5 +1,6 @@
 import { CreateProfileRequest } from '../../model/profile/create_profile_request';
-import { PrefKeys, SharedPreferenceHelper, type UserProfile } from '../../resources/local/shared_preference_helper';
+import type { UserProfile } from '../../model/profile/user_profile';
+import { PrefKeys, SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
 import type { ProfileRepository } from '../repository/profile_repository';
 import type { UserInfoUseCase } from './user_info_use_case';
 

@@ -1,7 +1,7 @@
 import type { DeviceCrudRepository } from '../repository/device_crud_repository';
 import type { DeviceData } from '../../model/my_devices/device_data';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
-import type { MultipartForm } from '../../resources/remote/http_handler';
+import type { MultipartForm } from '../../model/multipart_form';
 import { ImportDeviceException } from '../../utilities/exceptions/import_device_exception';
 import { baseName, baseNameWithoutExtension } from './file_names';
 

@@ -1,4 +1,5 @@
-import { PrefKeys, SharedPreferenceHelper, type UserProfile } from '../../resources/local/shared_preference_helper';
+import type { UserProfile } from '../../model/profile/user_profile';
+import { PrefKeys, SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
 import type { UserInfoRepository } from '../repository/user_info_repository';
 
 /** The signed-in user's stored values, and the server's checks of a mobile number or e-mail. */

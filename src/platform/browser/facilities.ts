@@ -21,19 +21,9 @@ import type {
   StartLinks,
   UrlLauncher,
 } from '../facilities';
+import { launchableScheme } from '../shared/url_schemes';
 
-// Schemes that hand the address to another app; anything else (javascript:, data:, intent:) could run code or reach any app component.
-const LAUNCHABLE = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'geo:', 'market:']);
 const ANDROID_ONLY = new Set(['geo:', 'market:']);
-
-export function launchableScheme(url: string): string | null {
-  try {
-    const scheme = new URL(url).protocol;
-    return LAUNCHABLE.has(scheme) ? scheme : null;
-  } catch {
-    return null;
-  }
-}
 
 export class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Window = window) {}
@@ -62,12 +52,14 @@ export class BrowserUrlLauncher implements UrlLauncher {
 export class BuildAppInfo implements AppInfoSource {
   constructor(private readonly settings: Record<string, string>) {}
   async get(): Promise<AppInfo> {
-    return {
+    const info: AppInfo = {
       appName: this.settings.appName ?? 'Tesmor Tovana',
       packageName: this.settings.packageName ?? 'com.tesmor.tovana',
       version: this.settings.appVersion ?? '1.0.0',
       buildNumber: this.settings.buildNumber ?? '1',
     };
+    if (this.settings.signingCertificate) info.signingCertificate = this.settings.signingCertificate;
+    return info;
   }
 }
 

@@ -45,6 +45,12 @@ export class BrowserPreferenceStore extends MapPreferenceStore {
     }
   }
 
+  /** True when the storage holds any value of this store, without reading (or unsealing) them. */
+  hasStoredValues(): boolean {
+    const storage = this.storage;
+    return !!storage && storageKeys(storage).some((k) => k.startsWith(this.prefix));
+  }
+
   protected persistSet(key: string, value: PreferenceValue): Promise<boolean> {
     return this.enqueue(async (storage) => {
       if (this.secretKeys.has(key)) {

@@ -31,3 +31,76 @@ export function readCapabilities(raw: unknown): HostCapabilities {
   if (typeof r.clockOffsetMs === 'number' && Number.isFinite(r.clockOffsetMs)) caps.clockOffsetMs = r.clockOffsetMs;
   return caps;
 }
+
+const SECOND = 1000;
+
+/** How long the page waits for an answer, by kind of call; null: the call waits on the user. */
+export const TIME_LIMITS = {
+  /** Facts and actions on the phone itself. */
+  device: 5 * SECOND,
+  /** The host's preference store. */
+  store: 10 * SECOND,
+  /** The store's install referrer (the host gives up after 5 s itself). */
+  referrer: 10 * SECOND,
+  /** The account and messaging services and the position fix (the host gives up after 20 s itself). */
+  service: 30 * SECOND,
+  /** An HTTP exchange (the host's own connect and read time-outs come first). */
+  http: 60 * SECOND,
+  /** An HTTP exchange with files. */
+  upload: 300 * SECOND,
+} as const;
+
+type Kind = keyof typeof TIME_LIMITS | 'user';
+
+const KINDS: Record<string, Record<string, Kind>> = {
+  [Channels.login]: {
+    getUserData: 'user',
+    refresh: 'service',
+    profileData: 'service',
+    vexaDevice: 'device',
+    signOut: 'service',
+    addWebCookie: 'user',
+    userExperienceStatus: 'device',
+    availableStorage: 'device',
+    availableRAM: 'device',
+  },
+  [Channels.platform]: {
+    getCapabilities: 'device',
+    getAppInfo: 'device',
+    getDeviceInfo: 'device',
+    getDeviceId: 'device',
+    setPreferredOrientations: 'device',
+    exit: 'device',
+    canLaunchUrl: 'device',
+    launchUrl: 'device',
+    getInitialLink: 'device',
+    getInstallReferrer: 'referrer',
+    showToast: 'device',
+  },
+  [Channels.preferences]: { getAll: 'store', setBool: 'store', setInt: 'store', setString: 'store', remove: 'store', clear: 'store' },
+  [Channels.push]: {
+    requestPermission: 'user',
+    getToken: 'service',
+    deleteToken: 'service',
+    setAutoInitEnabled: 'device',
+    subscribeToTopic: 'service',
+    unsubscribeFromTopic: 'service',
+    getInitialMessage: 'device',
+    requestNotificationPermission: 'user',
+    createNotificationChannel: 'device',
+    showNotification: 'device',
+  },
+  [Channels.analytics]: { setCollectionEnabled: 'device', logEvent: 'device' },
+  [Channels.crash]: { setCollectionEnabled: 'device', recordError: 'device' },
+  [Channels.location]: { isLocationServiceEnabled: 'device', checkPermission: 'device', requestPermission: 'user', getCurrentPosition: 'service' },
+};
+
+/** The time limit of one call in milliseconds, or null when it waits on the user. A method not listed gets the services' limit. */
+export function callTimeLimit(channel: string, method: string, args?: unknown): number | null {
+  if (channel === Channels.http) {
+    const multipart = !!args && typeof args === 'object' && Array.isArray((args as { multipart?: unknown }).multipart);
+    return multipart ? TIME_LIMITS.upload : TIME_LIMITS.http;
+  }
+  const kind = KINDS[channel]?.[method] ?? 'service';
+  return kind === 'user' ? null : TIME_LIMITS[kind];
+}

@@ -21,7 +21,9 @@ import type {
   Toasts,
   UrlLauncher,
 } from '../facilities';
+import { argbText } from '../shared/argb';
 import { describeError } from '../shared/local_services';
+import { launchableScheme } from '../shared/url_schemes';
 import { Channels } from './channels';
 
 function text(v: unknown, fallback = ''): string {
@@ -39,21 +41,31 @@ export class HostToasts implements Toasts {
       .invoke(Channels.platform, 'showToast', {
         message,
         gravity: options.gravity ?? 'bottom',
-        backgroundColor: options.backgroundColor ?? 0xff616161,
-        textColor: options.textColor ?? null,
+        backgroundColor: argbText(options.backgroundColor ?? 0xff616161),
+        textColor: options.textColor === undefined ? null : argbText(options.textColor),
         long: options.long ?? false,
       })
       .catch(() => {});
   }
 }
 
+// Only addresses of the schemes the browser would open reach the host; a host that cannot tell counts as "cannot launch".
 export class HostUrlLauncher implements UrlLauncher {
   constructor(private readonly bridge: HostBridge) {}
   async canLaunch(url: string): Promise<boolean> {
-    return (await this.bridge.invoke(Channels.platform, 'canLaunchUrl', { url })) === true;
+    if (!launchableScheme(url)) return false;
+    return this.ask('canLaunchUrl', { url });
   }
   async launch(url: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
-    return (await this.bridge.invoke(Channels.platform, 'launchUrl', { url, mode })) === true;
+    if (!launchableScheme(url)) return false;
+    return this.ask('launchUrl', { url, mode });
+  }
+  private async ask(method: string, args: Record<string, string>): Promise<boolean> {
+    try {
+      return (await this.bridge.invoke(Channels.platform, method, args)) === true;
+    } catch {
+      return false;
+    }
   }
 }
 
@@ -61,7 +73,9 @@ export class HostAppInfo implements AppInfoSource {
   constructor(private readonly bridge: HostBridge) {}
   async get(): Promise<AppInfo> {
     const r = record(await this.bridge.invoke(Channels.platform, 'getAppInfo'));
-    return { appName: text(r.appName), packageName: text(r.packageName), version: text(r.version), buildNumber: text(r.buildNumber) };
+    const info: AppInfo = { appName: text(r.appName), packageName: text(r.packageName), version: text(r.version), buildNumber: text(r.buildNumber) };
+    if (typeof r.signingCertificate === 'string' && r.signingCertificate !== '') info.signingCertificate = r.signingCertificate;
+    return info;
   }
 }
 

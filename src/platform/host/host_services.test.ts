@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BridgeError } from '../bridge';
 import { TransportError } from '../http_transport';
 import { FakeHostBridge } from '../node/fake_bridge';
+import { HostToasts, HostUrlLauncher } from './facilities';
 import { HostHttpTransport } from './http_transport';
 import { HostPreferenceStore } from './preferences';
 
@@ -47,6 +48,7 @@ describe('HostHttpTransport', () => {
 
   it.each([
     ['NETWORK', TransportError],
+    ['TIMEOUT', TransportError],
     ['MISSING_PLUGIN', BridgeError],
   ])('turns a %s error into %o', async (code, type) => {
     const bridge = new FakeHostBridge().handle('tovana/http', 'send', () => {
@@ -83,6 +85,43 @@ describe('HostPreferenceStore', () => {
       ['setInt', { key: 'n', value: 3 }],
       ['remove', { key: 'name' }],
       ['clear', {}],
+    ]);
+  });
+});
+
+describe('HostUrlLauncher', () => {
+  it.each([
+    ['javascript:alert(1)', false, 0],
+    ['intent://scan/#Intent;scheme=zxing;end', false, 0],
+    ['file:///data/data/com.tesmor.tovana/shared_prefs/x.xml', false, 0],
+    ['content://contacts/people/1', false, 0],
+    ['tel:18000001234', true, 1],
+    ['https://tesmor.example/help', true, 1],
+  ])('hands %s to the host only when its scheme may be launched', async (url, launched, calls) => {
+    const bridge = new FakeHostBridge().handle('tovana/platform', 'canLaunchUrl', () => true).handle('tovana/platform', 'launchUrl', () => true);
+    const urls = new HostUrlLauncher(bridge);
+    expect(await urls.canLaunch(url)).toBe(launched);
+    expect(await urls.launch(url, 'externalApplication')).toBe(launched);
+    expect(bridge.calls).toHaveLength(2 * calls);
+  });
+
+  it('counts a host that cannot tell as "cannot launch"', async () => {
+    const bridge = new FakeHostBridge().handle('tovana/platform', 'canLaunchUrl', () => {
+      throw new BridgeError('TIMEOUT', 'no answer');
+    });
+    await expect(new HostUrlLauncher(bridge).canLaunch('geo:0,0?q=1,2')).resolves.toBe(false);
+  });
+});
+
+describe('HostToasts', () => {
+  it('sends colours as "#AARRGGBB" text, the text colour null when not given', () => {
+    const bridge = new FakeHostBridge().handle('tovana/platform', 'showToast', () => null);
+    const toasts = new HostToasts(bridge);
+    toasts.show('Saved');
+    toasts.show('Failed', { backgroundColor: 0xffff6900, textColor: 0xffffffff, gravity: 'top', long: true });
+    expect(bridge.calls.map((c) => c.args)).toEqual([
+      { message: 'Saved', gravity: 'bottom', backgroundColor: '#FF616161', textColor: null, long: false },
+      { message: 'Failed', gravity: 'top', backgroundColor: '#FFFF6900', textColor: '#FFFFFFFF', long: true },
     ]);
   });
 });

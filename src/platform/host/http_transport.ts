@@ -1,4 +1,4 @@
-import { BridgeError, type HostBridge } from '../bridge';
+import { BridgeError, TIMEOUT_CODE, type HostBridge } from '../bridge';
 import { TransportError, type HttpTransport, type TransportRequest, type TransportResponse } from '../http_transport';
 import { readWireResponse, toWireRequest } from '../shared/wire';
 import { Channels } from './channels';
@@ -13,7 +13,8 @@ export class HostHttpTransport implements HttpTransport {
     try {
       answer = await this.bridge.invoke(Channels.http, 'send', wire);
     } catch (error) {
-      if (error instanceof BridgeError && error.code === 'NETWORK') throw new TransportError(error.message);
+      // No answer from the server, or none from the host in time: the same failure for the app.
+      if (error instanceof BridgeError && (error.code === 'NETWORK' || error.code === TIMEOUT_CODE)) throw new TransportError(error.message);
       throw error;
     }
     return readWireResponse(answer);

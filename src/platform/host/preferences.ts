@@ -10,10 +10,10 @@ export class HostPreferenceStore extends MapPreferenceStore {
 
   async load(): Promise<void> {
     const all = await this.bridge.invoke(Channels.preferences, 'getAll');
+    // Anything but a map is a failed read, not an empty store: the start must not go on as a new user's.
+    if (!all || typeof all !== 'object' || Array.isArray(all)) throw new Error('The host answered getAll without a map');
     this.values.clear();
-    if (all && typeof all === 'object') {
-      for (const [k, v] of Object.entries(all as Record<string, unknown>)) if (isPreferenceValue(v)) this.values.set(k, v);
-    }
+    for (const [k, v] of Object.entries(all as Record<string, unknown>)) if (isPreferenceValue(v)) this.values.set(k, v);
   }
 
   protected persistSet(key: string, value: PreferenceValue): Promise<boolean> {

@@ -1,7 +1,11 @@
 // The one gateway to the stored session, profile and flags.
+import { UserProfile } from '../../model/profile/user_profile';
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preference_store';
 import { imageCache } from '../../cache/image_cache';
+
+// The helper reads and writes the profile record; callers above the data layer may name it here.
+export { UserProfile };
 
 /** Every preference key of the app. */
 export const PrefKeys = {
@@ -55,23 +59,6 @@ export class UserLogin {
     this.tokenTimeStamp = fields.tokenTimeStamp ?? null;
     this.ph = fields.ph ?? null;
     this.slh = fields.slh ?? null;
-  }
-}
-
-/** The signed-in user's profile as stored; a field is null where its key is absent. */
-export class UserProfile {
-  zuAccountId: string | null;
-  firstName: string | null;
-  contactNo: string | null;
-  emailId: string | null;
-  profileUrl: string | null;
-
-  constructor(fields: Partial<UserProfile> = {}) {
-    this.zuAccountId = fields.zuAccountId ?? null;
-    this.firstName = fields.firstName ?? null;
-    this.contactNo = fields.contactNo ?? null;
-    this.emailId = fields.emailId ?? null;
-    this.profileUrl = fields.profileUrl ?? null;
   }
 }
 

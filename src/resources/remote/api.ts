@@ -116,6 +116,110 @@ export class Api {
     return `/api/fos/admin/v1/tovana/user/validateSerialNumber?serialNumber=${enc(serialNumber)}`;
   }
 
+  // Fixed paths.
+
+  static checkAppUpdate(): string {
+    return '/api/zuondoor/public/v1/app/version?appType=1';
+  }
+
+  static saveDevice(): string {
+    return '/api/fos/admin/v1/tovana/user/saveDevice';
+  }
+
+  static saveDevices(): string {
+    return '/api/fos/admin/v1/tovana/user/saveDevices';
+  }
+
+  static updateDevice(): string {
+    return '/api/fos/admin/v2/tovana/device/update';
+  }
+
+  static getVasDetail(): string {
+    return '/api/fos/admin/v2/tovana/getVasDetail';
+  }
+
+  static createProfile(): string {
+    return '/api/fos/admin/v1/tovana/user';
+  }
+
+  static editProfile(): string {
+    return '/api/fos/admin/v1/tovana/user/edit';
+  }
+
+  static validateOTP(): string {
+    return '/api/fos/admin/v1/tovana/otp/validate';
+  }
+
+  static registerDeviceFcm(): string {
+    return '/api/fos/admin/v1/tovana/devicetoken';
+  }
+
+  static acceptPrivacyPolicy(): string {
+    return '/api/fos/admin/v1/tovana/devicetoken/create/agreement';
+  }
+
+  static withdrawPrivacyPolicy(): string {
+    return '/api/fos/admin/v1/tovana/devicetoken/withdraw/agreement';
+  }
+
+  static sendFeedBack(): string {
+    return '/api/fos/admin/v1/tovana/user/feedback';
+  }
+
+  static addAddress(): string {
+    return '/api/fos/admin/v1/tovana/user/address';
+  }
+
+  static deleteAddress(): string {
+    return '/api/fos/admin/v1/tovana/user/address/delete';
+  }
+
+  static userRating(): string {
+    return '/api/fos/admin/v1/tovana/userRating';
+  }
+
+  static vipClubRegistration(): string {
+    return '/api/fos/admin/v1/tovana/exclusiveclub/user/registration';
+  }
+
+  static ongoingRequestCallback(): string {
+    return '/api/fos/admin/v1/tovana/exclusiveclub/callback-status';
+  }
+
+  static requestCallback(): string {
+    return '/api/fos/admin/v1/vip/callback/register';
+  }
+
+  // Grievance, spare-part and notification paths that take no value.
+
+  static grievanceConcernedAreaListAPI(): string {
+    return '/api/zuondoor/public/v1/grievance/concerned-area-list';
+  }
+
+  static grievanceGenerateTokenAPI(): string {
+    return '/api/fos/admin/v1/grievance/generate-token';
+  }
+
+  static grievanceFormAPI(): string {
+    return '/api/zuondoor/public/v1/grievance/form';
+  }
+
+  static grievanceUploadFileAPI(): string {
+    return '/api/zuondoor/public/v1/grievance/upload-file';
+  }
+
+  static grievanceResubmitAPI(): string {
+    return '/api/fos/admin/v1/grievance/resubmit/form';
+  }
+
+  static sparePartsCategoryAPI(): string {
+    return '/api/fos/admin/v1/tovana/sparepart/category';
+  }
+
+  static updateNotificationsAPI(): string {
+    return '/api/fos/admin/v1/android/notification/update';
+  }
+
   /** Tests only: read the base address again. */
   static resetForTests(): void {
     baseUrl = null;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FlavorConfig } from '../../flavor_config';
 import { LocationUseCaseImpl } from '../../domain/use_case/location_use_case';
 import { NearByServiceCenterUserCaseImpl } from '../../domain/use_case/near_by_service_center_use_case';
 import { RequestCallbackUseCaseImpl } from '../../domain/use_case/request_callback_use_case';
@@ -12,7 +13,7 @@ import { NearByServiceCenterRepositoryImpl } from '../repository_impl/near_by_se
 import { RequestCallbackRepositoryImpl } from '../repository_impl/request_callback_repository_impl';
 import { VipClubRepositoryImpl } from '../repository_impl/vip_club_repository_impl';
 import { installTestPlatform, TEST_BASE_URL, setUpFakeBackEnd, type AnswerMethod as Method, type TestPlatform } from './api_service_test_kit';
-import { geocodingBaseUrl, LocationApiServiceImpl, mapsApiKey } from './location_api_service';
+import { geocodingBaseUrl, LocationApiServiceImpl } from './location_api_service';
 import { NearByServiceCentersApiServiceImpl } from './near_by_service_centers_api_service';
 import { RequestCallbackApiServiceImpl } from './request_callback_api_service';
 import { VipClubApiServiceImpl } from './vip_club_api_service';
@@ -259,7 +260,7 @@ describe('geocoding', () => {
     await location().getLocationUsingPinCodeUseCase('560001');
     await location().getLocationUsingLatLongUseCase('12.9', '77.5');
     await location().getLocationUsingLatLongInBookAppointmentUseCase('12.9', '77.5');
-    const key = encodeURIComponent(mapsApiKey());
+    const key = encodeURIComponent(FlavorConfig.setting('mapsApiKey'));
     expect(received.map((r) => r.url.search)).toEqual([
       `?language=en&components=country:IN|postal_code:560001&key=${key}&libraries`,
       `?language=en&latlng=12.9,77.5&key=${key}&libraries`,
@@ -271,6 +272,6 @@ describe('geocoding', () => {
   it('encodes the values it puts into the query', async () => {
     answer('get', GEOCODE, 200, { status: 'OK', results: [] });
     await location().getLocationUsingPinCodeUseCase('5600&key=other');
-    expect(received[0]!.url.searchParams.getAll('key')).toEqual([mapsApiKey()]);
+    expect(received[0]!.url.searchParams.getAll('key')).toEqual([FlavorConfig.setting('mapsApiKey')]);
   });
 });

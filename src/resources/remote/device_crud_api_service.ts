@@ -8,11 +8,7 @@ import { ImportDeviceException } from '../../utilities/exceptions/import_device_
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { Api } from './api';
 import { HttpHandler, type MultipartForm } from './http_handler';
-import { inRange, requireResponse } from './service_response';
-
-export const SAVE_DEVICE_PATH = '/api/fos/admin/v1/tovana/user/saveDevice';
-export const UPDATE_DEVICE_PATH = '/api/fos/admin/v2/tovana/device/update';
-export const SAVE_DEVICES_PATH = '/api/fos/admin/v1/tovana/user/saveDevices';
+import { decodeInRange, inRange, requireResponse, STATUS_200_299, STATUS_200_300 } from './service_response';
 
 export abstract class DeviceCrudApiService {
   /** The device of a serial number or IMEI; a refusal raises `DeviceValidationException`. */
@@ -28,48 +24,57 @@ export abstract class DeviceCrudApiService {
 
 export class DeviceCrudApiServiceImpl extends DeviceCrudApiService {
   async validateSerialNumberService(serialNumber: string): Promise<DeviceData> {
-    const url = Api.baseUrl + Api.validateSerialNumberAPI(serialNumber);
-    const response = requireResponse(await HttpHandler.httpGET(url));
-    if (inRange(response.statusCode, 200, 300)) return deviceDataFromJson(response.data);
-    throw errorResponseFromJson(response.data);
+    const response = requireResponse(await HttpHandler.httpGET(Api.baseUrl + Api.validateSerialNumberAPI(serialNumber)));
+    return decodeInRange(response, STATUS_200_300, deviceDataFromJson, () => {
+      throw errorResponseFromJson(response.data);
+    });
   }
 
   async addNewDeviceService(form: MultipartForm): Promise<AddDeviceModel> {
-    const url = Api.baseUrl + SAVE_DEVICE_PATH;
-    const response = requireResponse(await HttpHandler.httpMULTIPARTPost(url, form));
-    if (!inRange(response.statusCode, 200, 300)) {
-      if (response.statusCode === 500) {
-        WidgetUtilities.showToast(JsonReader.object(parseJson(response.data), 'Error').requiredString('message'));
-      }
-      return AddDeviceModel.failure();
-    }
-    const model = addDeviceModelFromJson(response.data);
-    if (model.code === null) throw new Error('AddDeviceModel: the answer has no "code"');
-    model.isSuccess = inRange(model.code, 200, 300);
-    if (!model.isSuccess) WidgetUtilities.showToast(model.message ?? '');
-    return model;
+    const response = requireResponse(await HttpHandler.httpMULTIPARTPost(Api.baseUrl + Api.saveDevice(), form));
+    return decodeInRange(
+      response,
+      STATUS_200_300,
+      (body) => {
+        const model = addDeviceModelFromJson(body);
+        if (model.code === null) throw new Error('AddDeviceModel: the answer has no "code"');
+        model.isSuccess = inRange(model.code, 200, 300);
+        if (!model.isSuccess) WidgetUtilities.showToast(model.message ?? '');
+        return model;
+      },
+      () => {
+        if (response.statusCode === 500) {
+          WidgetUtilities.showToast(JsonReader.object(parseJson(response.data), 'Error').requiredString('message'));
+        }
+        return AddDeviceModel.failure();
+      },
+    );
   }
 
   async updateDeviceService(form: MultipartForm): Promise<boolean> {
-    const url = Api.baseUrl + UPDATE_DEVICE_PATH;
-    const response = requireResponse(await HttpHandler.httpMULTIPARTPost(url, form));
-    if (!inRange(response.statusCode, 200, 300)) return false;
-    const envelope = CommonApiResponse.fromJson(parseJson(response.data));
-    if (inRange(envelope.status, 200, 300)) return true;
-    WidgetUtilities.showToast(envelope.message);
-    return false;
+    const response = requireResponse(await HttpHandler.httpMULTIPARTPost(Api.baseUrl + Api.updateDevice(), form));
+    return decodeInRange(
+      response,
+      STATUS_200_300,
+      (body) => {
+        const envelope = CommonApiResponse.fromJson(parseJson(body));
+        if (inRange(envelope.status, 200, 300)) return true;
+        WidgetUtilities.showToast(envelope.message);
+        return false;
+      },
+      () => false,
+    );
   }
 
   async deleteDeviceService(deviceId: number): Promise<CommonApiResponse | null> {
     const response = await HttpHandler.httpDELETEEmptyPayload(Api.baseUrl + Api.deleteDevice(deviceId));
-    if (response === null || !inRange(response.statusCode, 200, 299)) return null;
-    return CommonApiResponse.fromJson(parseJson(response.data));
+    return decodeInRange(response, STATUS_200_299, (body) => CommonApiResponse.fromJson(parseJson(body)), () => null);
   }
 
   async addNewMultipleDevicesService(form: MultipartForm): Promise<MyDeviceData[]> {
-    const url = Api.baseUrl + SAVE_DEVICES_PATH;
-    const response = requireResponse(await HttpHandler.httpMULTIPARTPost(url, form));
-    if (!inRange(response.statusCode, 200, 299)) throw new ImportDeviceException();
-    return registeredDevicesFromJson(response.data);
+    const response = requireResponse(await HttpHandler.httpMULTIPARTPost(Api.baseUrl + Api.saveDevices(), form));
+    return decodeInRange(response, STATUS_200_299, registeredDevicesFromJson, () => {
+      throw new ImportDeviceException();
+    });
   }
 }

@@ -2,7 +2,7 @@ import { CommonApiResponse } from '../../model/common_api_response';
 import { parseJson } from '../../model/json_reader';
 import { Api } from './api';
 import { HttpHandler, type HttpResponse } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, inRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export abstract class FcmApiService {
   /** `body` is the JSON text {"userId", "deviceToken", "deviceId", "createdTime"}. */
@@ -12,7 +12,7 @@ export abstract class FcmApiService {
 
 export class FcmApiServiceImpl extends FcmApiService {
   override async registerDeviceFcm(body: string): Promise<boolean> {
-    return accepted(await HttpHandler.httpPOST(`${Api.baseUrl}/api/fos/admin/v1/tovana/devicetoken`, body));
+    return accepted(await HttpHandler.httpPOST(Api.baseUrl + Api.registerDeviceFcm(), body));
   }
 
   override async unregisterDeviceFcm(deviceId: string): Promise<boolean> {
@@ -21,7 +21,10 @@ export class FcmApiServiceImpl extends FcmApiService {
 }
 
 function accepted(answer: HttpResponse | null): boolean {
-  const response = requireResponse(answer);
-  if (!inRange(response.statusCode, 200, 300)) return false;
-  return inRange(CommonApiResponse.fromJson(parseJson(response.data)).status, 200, 300);
+  return decodeInRange(
+    requireResponse(answer),
+    STATUS_200_300,
+    (body) => inRange(CommonApiResponse.fromJson(parseJson(body)).status, 200, 300),
+    () => false,
+  );
 }

@@ -1,14 +1,10 @@
 // The one shared HTTP client. Transfers go through the platform's HTTP transport
 // (the host bridge in the WebView), so the browser's own networking is never used.
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { MultipartForm } from '../../model/multipart_form';
 import { platform } from '../../platform/platform';
 import { TransportError, type MultipartPart, type TransportRequest } from '../../platform/http_transport';
 
-/** A multipart form body: text fields, then files. */
-export interface MultipartForm {
-  fields: Array<[string, string]>;
-  files: Array<{ field: string; file: Blob; fileName: string; contentType?: string }>;
-}
 
 export function isMultipartForm(value: unknown): value is MultipartForm {
   if (typeof value !== 'object' || value === null) return false;

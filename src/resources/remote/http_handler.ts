@@ -2,10 +2,12 @@
 // 200–299 as client errors (they pass the error interceptor); the full methods and the
 // multipart post accept every status and leave the verdict to the caller.
 import { isAxiosError, type AxiosRequestConfig, type Method } from 'axios';
+import type { MultipartForm } from '../../model/multipart_form';
 import type { UserLogin } from '../local/shared_preference_helper';
-import { httpClient, type MultipartForm } from './http_client';
+import { httpClient } from './http_client';
 
-export type { MultipartForm } from './http_client';
+// Services name the form type beside the methods that send it.
+export type { MultipartForm } from '../../model/multipart_form';
 
 /** Status and undecoded body text. */
 export interface HttpResponse {

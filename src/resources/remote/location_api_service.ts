@@ -1,3 +1,4 @@
+import { FlavorConfig } from '../../flavor_config';
 import { JsonReader, parseJson, type JsonObject } from '../../model/json_reader';
 import { UserLocation } from '../../model/location/user_location';
 import {
@@ -8,19 +9,14 @@ import { platform } from '../../platform/platform';
 import { LocationException } from '../../utilities/exceptions/location_exception';
 import { Api } from './api';
 import { HttpHandler, type HttpResponse } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export const LOCATION_ERROR_MESSAGE = 'An error occurred. Please try again';
 export const LOCATION_NO_RESULT_MESSAGE = 'No result found';
 
 /** Address of the maps web service, ending in "/maps/api". */
 export function geocodingBaseUrl(): string {
-  return __TOVANA_BUILD__.settings.geocodingBaseUrl ?? '';
-}
-
-/** The maps web-service key, also sent by the places search. */
-export function mapsApiKey(): string {
-  return __TOVANA_BUILD__.settings.mapsApiKey ?? '';
+  return FlavorConfig.setting('geocodingBaseUrl');
 }
 
 export abstract class LocationApiService {
@@ -36,17 +32,15 @@ export abstract class LocationApiService {
 export class LocationApiServiceImpl extends LocationApiService {
   override async fetchAddress(userId: string): Promise<UserProfileResponseModel | null> {
     const response = requireResponse(await HttpHandler.httpGET(Api.baseUrl + Api.getUserProfileDetails(userId)));
-    return inRange(response.statusCode, 200, 300) ? userProfileResponseModelFromJson(response.data) : null;
+    return decodeInRange(response, STATUS_200_300, userProfileResponseModelFromJson, () => null);
   }
 
   override async addNewAddressService(body: string): Promise<boolean> {
-    return addressAccepted(await HttpHandler.httpPOST(`${Api.baseUrl}/api/fos/admin/v1/tovana/user/address`, body));
+    return addressAccepted(await HttpHandler.httpPOST(Api.baseUrl + Api.addAddress(), body));
   }
 
   override async deleteAddressService(body: string): Promise<boolean> {
-    return addressAccepted(
-      await HttpHandler.httpDELETE(`${Api.baseUrl}/api/fos/admin/v1/tovana/user/address/delete`, body),
-    );
+    return addressAccepted(await HttpHandler.httpDELETE(Api.baseUrl + Api.deleteAddress(), body));
   }
 
   override async fetchLocationUsingPinCode(query: string): Promise<UserLocation> {
@@ -68,11 +62,14 @@ export class LocationApiServiceImpl extends LocationApiService {
 
 // Save and delete never throw for an answer: anything but a numeric 2xx "status" is a refusal.
 function addressAccepted(answer: HttpResponse | null): boolean {
-  const response = requireResponse(answer);
-  if (!inRange(response.statusCode, 200, 300) || response.data === '') return false;
+  return decodeInRange(requireResponse(answer), STATUS_200_300, addressStatusAccepted, () => false);
+}
+
+function addressStatusAccepted(text: string): boolean {
+  if (text === '') return false;
   let body: unknown;
   try {
-    body = JSON.parse(response.data);
+    body = JSON.parse(text);
   } catch {
     return false;
   }

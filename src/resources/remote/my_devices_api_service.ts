@@ -3,9 +3,7 @@ import { orderInquiryFromJson, type PendingOrderInquiry } from '../../model/my_d
 import { type VasDetailsModel, vasDetailsModelFromJson } from '../../model/my_devices/vas_details_model';
 import { Api } from './api';
 import { HttpHandler } from './http_handler';
-import { inRange, requireResponse } from './service_response';
-
-export const VAS_DETAIL_PATH = '/api/fos/admin/v2/tovana/getVasDetail';
+import { decodeInRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export abstract class MyDevicesApiService {
   /** The user's devices; empty on failure or without an answer. */
@@ -19,20 +17,16 @@ export abstract class MyDevicesApiService {
 export class MyDevicesApiServiceImpl extends MyDevicesApiService {
   async fetchMyDevicesList(query: string): Promise<MyDeviceData[]> {
     const response = await HttpHandler.httpGET(Api.baseUrl + Api.getMyDevicesList(query));
-    if (response === null || !inRange(response.statusCode, 200, 300)) return [];
-    return registeredDevicesFromJson(response.data);
+    return decodeInRange(response, STATUS_200_300, registeredDevicesFromJson, () => []);
   }
 
   async fetchDeviceVasDetailsData(body: string): Promise<VasDetailsModel[]> {
-    const url = Api.baseUrl + VAS_DETAIL_PATH;
-    const response = requireResponse(await HttpHandler.httpPOST(url, body));
-    if (!inRange(response.statusCode, 200, 300)) return [];
-    return vasDetailsModelFromJson(response.data);
+    const response = requireResponse(await HttpHandler.httpPOST(Api.baseUrl + Api.getVasDetail(), body));
+    return decodeInRange(response, STATUS_200_300, vasDetailsModelFromJson, () => []);
   }
 
   async pendingOrderInquiryService(query: string): Promise<PendingOrderInquiry> {
-    const url = Api.baseUrl + Api.getPendingOrderInquiryAPI(query);
-    const response = requireResponse(await HttpHandler.httpGET(url));
+    const response = requireResponse(await HttpHandler.httpGET(Api.baseUrl + Api.getPendingOrderInquiryAPI(query)));
     return orderInquiryFromJson(response.data);
   }
 }

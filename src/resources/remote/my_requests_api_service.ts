@@ -2,7 +2,7 @@ import { LocalManager } from '../../cache/local_manager';
 import { type MyRequest, myRequestsResponseFromJSON } from '../../model/my_requests/my_request';
 import { Api } from './api';
 import { HttpHandler } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, requireResponse, STATUS_200_299 } from './service_response';
 
 export abstract class MyRequestsApiService {
   /** The user's service requests; empty on a failing status. Keeps the last non-empty answer. */
@@ -11,12 +11,14 @@ export abstract class MyRequestsApiService {
 
 export class MyRequestsApiServiceImpl extends MyRequestsApiService {
   async fetchMyRequests(mobile: string, userId: string): Promise<MyRequest[]> {
-    const url = Api.baseUrl + Api.getMyRequestsAPI(mobile, userId);
-    const response = requireResponse(await HttpHandler.httpGET(url));
-    if (!inRange(response.statusCode, 200, 299)) return [];
-    const list = myRequestsResponseFromJSON(response.data);
-    // Written before returning, so a reload right after reads the newer copy.
-    if (list.length > 0) await LocalManager.instance.writeModelInJson(JSON.stringify(response.data));
-    return list;
+    const response = requireResponse(await HttpHandler.httpGET(Api.baseUrl + Api.getMyRequestsAPI(mobile, userId)));
+    return decodeInRange(response, STATUS_200_299, keptRequests, async () => []);
   }
+}
+
+async function keptRequests(body: string): Promise<MyRequest[]> {
+  const list = myRequestsResponseFromJSON(body);
+  // Written before returning, so a reload right after reads the newer copy.
+  if (list.length > 0) await LocalManager.instance.writeModelInJson(JSON.stringify(body));
+  return list;
 }

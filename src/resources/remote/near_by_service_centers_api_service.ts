@@ -4,7 +4,7 @@ import {
 } from '../../model/location/near_by_service_center_model';
 import { Api } from './api';
 import { HttpHandler } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export abstract class NearByServiceCentersApiService {
   abstract getNearByServiceCenters(pincode: string): Promise<NearByServiceCenterModel[]>;
@@ -13,6 +13,6 @@ export abstract class NearByServiceCentersApiService {
 export class NearByServiceCentersApiServiceImpl extends NearByServiceCentersApiService {
   override async getNearByServiceCenters(pincode: string): Promise<NearByServiceCenterModel[]> {
     const response = requireResponse(await HttpHandler.httpGET(Api.baseUrl + Api.getNearByServiceCentersAPI(pincode)));
-    return inRange(response.statusCode, 200, 300) ? serviceCenterFromJson(response.data) : [];
+    return decodeInRange(response, STATUS_200_300, serviceCenterFromJson, () => []);
   }
 }

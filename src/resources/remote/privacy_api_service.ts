@@ -3,7 +3,7 @@ import { parseJson } from '../../model/json_reader';
 import { PrivacyAcceptApiResponse } from '../../model/privacy/privacy_accept_api_response';
 import { Api } from './api';
 import { HttpHandler } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, inRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export abstract class PrivacyApiService {
   /** `body` is the JSON text {"userId", "deviceId", "modelName", "enable"}. */
@@ -14,18 +14,17 @@ export abstract class PrivacyApiService {
 
 export class PrivacyApiServiceImpl extends PrivacyApiService {
   override async acceptPrivacyPolicy(body: string): Promise<PrivacyAcceptApiResponse | null> {
-    const response = requireResponse(
-      await HttpHandler.httpPOST(`${Api.baseUrl}/api/fos/admin/v1/tovana/devicetoken/create/agreement`, body),
-    );
-    if (!inRange(response.statusCode, 200, 300)) return null;
-    return PrivacyAcceptApiResponse.fromJson(parseJson(response.data));
+    const response = requireResponse(await HttpHandler.httpPOST(Api.baseUrl + Api.acceptPrivacyPolicy(), body));
+    return decodeInRange(response, STATUS_200_300, (answer) => PrivacyAcceptApiResponse.fromJson(parseJson(answer)), () => null);
   }
 
   override async withdrawPrivacyPolicy(body: string): Promise<boolean> {
-    const response = requireResponse(
-      await HttpHandler.httpPOST(`${Api.baseUrl}/api/fos/admin/v1/tovana/devicetoken/withdraw/agreement`, body),
+    const response = requireResponse(await HttpHandler.httpPOST(Api.baseUrl + Api.withdrawPrivacyPolicy(), body));
+    return decodeInRange(
+      response,
+      STATUS_200_300,
+      (answer) => inRange(CommonApiResponse.fromJson(parseJson(answer)).status, 200, 300),
+      () => false,
     );
-    if (!inRange(response.statusCode, 200, 300)) return false;
-    return inRange(CommonApiResponse.fromJson(parseJson(response.data)).status, 200, 300);
   }
 }

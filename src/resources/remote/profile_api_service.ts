@@ -5,7 +5,7 @@ import {
 } from '../../model/profile/user_profile_response_model';
 import { Api } from './api';
 import { HttpHandler } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export abstract class ProfileAPIService {
   abstract getProfileDetails(accountId: string): Promise<UserProfileResponseModel | null>;
@@ -16,13 +16,11 @@ export abstract class ProfileAPIService {
 export class ProfileAPIServiceImpl extends ProfileAPIService {
   override async getProfileDetails(accountId: string): Promise<UserProfileResponseModel | null> {
     const response = requireResponse(await HttpHandler.httpGET(Api.baseUrl + Api.getUserProfileDetails(accountId)));
-    if (!inRange(response.statusCode, 200, 300)) return null;
-    return userProfileResponseModelFromJson(response.data);
+    return decodeInRange(response, STATUS_200_300, userProfileResponseModelFromJson, () => null);
   }
 
   override async createProfile(body: string): Promise<CreateProfileResponse | null> {
-    const response = requireResponse(await HttpHandler.httpPOST(`${Api.baseUrl}/api/fos/admin/v1/tovana/user`, body));
-    if (!inRange(response.statusCode, 200, 300)) return null;
-    return createProfileResponseFromJson(response.data);
+    const response = requireResponse(await HttpHandler.httpPOST(Api.baseUrl + Api.createProfile(), body));
+    return decodeInRange(response, STATUS_200_300, createProfileResponseFromJson, () => null);
   }
 }

@@ -1,8 +1,6 @@
 import { Api } from './api';
 import { HttpHandler } from './http_handler';
-import { inRange } from './service_response';
-
-export const USER_RATING_PATH = '/api/fos/admin/v1/tovana/userRating';
+import { decodeInRange, STATUS_200_300 } from './service_response';
 
 export abstract class RatingApiService {
   /** True when the rating was accepted; false on failure or without an answer. */
@@ -11,7 +9,7 @@ export abstract class RatingApiService {
 
 export class RatingApiServiceImpl extends RatingApiService {
   async submitRatingDataToServer(body: string): Promise<boolean> {
-    const response = await HttpHandler.httpPOST(Api.baseUrl + USER_RATING_PATH, body);
-    return response !== null && inRange(response.statusCode, 200, 300);
+    const response = await HttpHandler.httpPOST(Api.baseUrl + Api.userRating(), body);
+    return decodeInRange(response, STATUS_200_300, () => true, () => false);
   }
 }

@@ -3,7 +3,7 @@ import { parseJson } from '../../model/json_reader';
 import { ongoingRequestModelFromJson, type OngoingRequestModel } from '../../model/vip_club/ongoing_request_model';
 import { Api } from './api';
 import { HttpHandler } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export const REQUEST_CALLBACK_ERROR_MESSAGE = 'An error occurred. Please try again';
 
@@ -16,18 +16,19 @@ export abstract class RequestCallbackApiService {
 
 export class RequestCallbackApiServiceImpl extends RequestCallbackApiService {
   override async ongoingRequestCallbackApiService(body: string): Promise<OngoingRequestModel> {
-    const response = requireResponse(
-      await HttpHandler.httpPOST(`${Api.baseUrl}/api/fos/admin/v1/tovana/exclusiveclub/callback-status`, body),
-    );
-    if (!inRange(response.statusCode, 200, 300)) throw new Error(REQUEST_CALLBACK_ERROR_MESSAGE);
-    return ongoingRequestModelFromJson(response.data);
+    const response = requireResponse(await HttpHandler.httpPOST(Api.baseUrl + Api.ongoingRequestCallback(), body));
+    return decodeInRange(response, STATUS_200_300, ongoingRequestModelFromJson, () => {
+      throw new Error(REQUEST_CALLBACK_ERROR_MESSAGE);
+    });
   }
 
   override async requestCallbackForTheDeviceApiService(body: Record<string, unknown>): Promise<CommonNewApiResponse> {
-    const response = requireResponse(
-      await HttpHandler.httpPOST(`${Api.baseUrl}/api/fos/admin/v1/vip/callback/register`, JSON.stringify(body)),
+    const response = requireResponse(await HttpHandler.httpPOST(Api.baseUrl + Api.requestCallback(), JSON.stringify(body)));
+    return decodeInRange(
+      response,
+      STATUS_200_300,
+      (answer) => CommonNewApiResponse.fromJson(parseJson(answer)),
+      () => new CommonNewApiResponse(400, REQUEST_CALLBACK_ERROR_MESSAGE),
     );
-    if (!inRange(response.statusCode, 200, 300)) return new CommonNewApiResponse(400, REQUEST_CALLBACK_ERROR_MESSAGE);
-    return CommonNewApiResponse.fromJson(parseJson(response.data));
   }
 }

@@ -1,7 +1,7 @@
 import { sendOtpResponseModelFromJson, type SendOtpResponseModel } from '../../model/otp/send_otp_response_model';
 import { Api } from './api';
 import { HttpHandler, type HttpResponse, type MultipartForm } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export abstract class SendOTPApiService {
   abstract sendOTP(mobileNumber: string): Promise<SendOtpResponseModel | null>;
@@ -15,11 +15,10 @@ export class SendOTPApiServiceImpl extends SendOTPApiService {
   }
 
   override async validateOTP(form: MultipartForm): Promise<SendOtpResponseModel | null> {
-    return decoded(await HttpHandler.httpMULTIPARTPost(`${Api.baseUrl}/api/fos/admin/v1/tovana/otp/validate`, form));
+    return decoded(await HttpHandler.httpMULTIPARTPost(Api.baseUrl + Api.validateOTP(), form));
   }
 }
 
 function decoded(answer: HttpResponse | null): SendOtpResponseModel | null {
-  const response = requireResponse(answer);
-  return inRange(response.statusCode, 200, 300) ? sendOtpResponseModelFromJson(response.data) : null;
+  return decodeInRange(requireResponse(answer), STATUS_200_300, sendOtpResponseModelFromJson, () => null);
 }

@@ -1,3 +1,4 @@
+import { inRange } from '../../utilities/ranges';
 import type { HttpResponse } from './http_handler';
 
 /** The transfer produced no answer at all (no network, refused, timed out). */
@@ -14,10 +15,8 @@ export function requireResponse(response: HttpResponse | null): HttpResponse {
   return response;
 }
 
-/** Inclusive status range, so `(s, 200, 300)` lets 300 pass. */
-export function inRange(status: number, from: number, to: number): boolean {
-  return status >= from && status <= to;
-}
+// Services test envelope statuses with the same inclusive check.
+export { inRange };
 
 /** An inclusive range of statuses that count as success. */
 export type StatusRange = readonly [from: number, to: number];

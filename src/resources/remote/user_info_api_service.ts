@@ -2,7 +2,7 @@ import { CommonApiResponse } from '../../model/common_api_response';
 import { parseJson } from '../../model/json_reader';
 import { Api } from './api';
 import { HttpHandler, type HttpResponse } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, inRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export abstract class UserInfoApiService {
   abstract validateMobileNumberService(mobile: string): Promise<boolean>;
@@ -20,7 +20,10 @@ export class UserInfoApiServiceImpl extends UserInfoApiService {
 }
 
 function accepted(answer: HttpResponse | null): boolean {
-  const response = requireResponse(answer);
-  if (!inRange(response.statusCode, 200, 300)) return false;
-  return inRange(CommonApiResponse.fromJson(parseJson(response.data)).status, 200, 300);
+  return decodeInRange(
+    requireResponse(answer),
+    STATUS_200_300,
+    (body) => inRange(CommonApiResponse.fromJson(parseJson(body)).status, 200, 300),
+    () => false,
+  );
 }

@@ -9,7 +9,7 @@ import {
 } from '../../model/vip_club/vip_club_registration_model';
 import { Api } from './api';
 import { HttpHandler } from './http_handler';
-import { inRange, requireResponse } from './service_response';
+import { decodeInRange, requireResponse, STATUS_200_300 } from './service_response';
 
 export abstract class VipClubApiService {
   abstract getVipClubMemberDetails(accountId: string): Promise<VipClubModel>;
@@ -21,20 +21,16 @@ export abstract class VipClubApiService {
 export class VipClubApiServiceImpl extends VipClubApiService {
   override async getVipClubMemberDetails(accountId: string): Promise<VipClubModel> {
     const response = requireResponse(await HttpHandler.httpGET(Api.baseUrl + Api.getVipClubMemberDetails(accountId)));
-    return inRange(response.statusCode, 200, 300) ? vipClubModelFromJson(response.data) : new VipClubModel();
+    return decodeInRange(response, STATUS_200_300, vipClubModelFromJson, () => new VipClubModel());
   }
 
   override async getPriorityDevicesList(accountId: string): Promise<VipClubPriorityDevicesModel | null> {
     const response = requireResponse(await HttpHandler.httpGET(Api.baseUrl + Api.getPriorityDevicesList(accountId)));
-    return inRange(response.statusCode, 200, 300) ? vipClubPriorityDevicesModelFromJson(response.data) : null;
+    return decodeInRange(response, STATUS_200_300, vipClubPriorityDevicesModelFromJson, () => null);
   }
 
   override async vipClubRegistration(body: string): Promise<VipClubRegistrationModel> {
-    const response = requireResponse(
-      await HttpHandler.httpPOST(`${Api.baseUrl}/api/fos/admin/v1/tovana/exclusiveclub/user/registration`, body),
-    );
-    return inRange(response.statusCode, 200, 300)
-      ? vipClubRegistrationModelFromJson(response.data)
-      : new VipClubRegistrationModel();
+    const response = requireResponse(await HttpHandler.httpPOST(Api.baseUrl + Api.vipClubRegistration(), body));
+    return decodeInRange(response, STATUS_200_300, vipClubRegistrationModelFromJson, () => new VipClubRegistrationModel());
   }
 }

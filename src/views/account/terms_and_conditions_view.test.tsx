@@ -4,7 +4,7 @@ import { createNodePlatform, type NodePlatformRecord } from '../../platform/node
 import { installPlatform } from '../../platform/platform';
 import { PageTransition, PageTransitionType, backDispatcher, type NavigatorState } from '../../widgets/navigation/navigator';
 import { renderNavigator, settle } from '../../widgets/navigation/navigator_test_kit';
-import { FrameHistory, TermsAndConditionsView, termsAndConditionsUrl } from './terms_and_conditions_view';
+import { FrameHistory, frameSandbox, TermsAndConditionsView, termsAndConditionsUrl } from './terms_and_conditions_view';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,6 +46,19 @@ describe('FrameHistory', () => {
     expect(history.back()).toBe(true);
     vi.advanceTimersByTime(1500);
     expect(history.canGoBack).toBe(false);
+  });
+});
+
+describe('frameSandbox', () => {
+  it.each([
+    ['https://tesmor.example/terms', true],
+    ['https://appassets.androidplatform.net/pages/terms', false],
+    ['/pages/terms', false],
+  ])('%s keeps its own origin: %s', (url, ownOrigin) => {
+    const tokens = frameSandbox(url, 'https://appassets.androidplatform.net').split(' ');
+    expect(tokens.includes('allow-same-origin')).toBe(ownOrigin);
+    expect(tokens).toContain('allow-scripts');
+    expect(tokens).not.toContain('allow-top-navigation');
   });
 });
 

@@ -70,6 +70,20 @@ export class FrameHistory {
   }
 }
 
+/**
+ * The frame's sandbox. A page of another origin keeps its own origin (its scripts and cookies work)
+ * and still cannot reach the app; a page of the app's own origin would reach it, so it gets none.
+ */
+export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(url, appOrigin).origin === appOrigin;
+  } catch {
+    // Not an address: treated as the app's own.
+  }
+  return ['allow-scripts', ...(sameOrigin ? [] : ['allow-same-origin']), 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'].join(' ');
+}
+
 function ArrowBackIcon() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -118,7 +132,7 @@ export function TermsAndConditionsView({ goBack }: TermsAndConditionsViewProps =
           className="terms-page__frame"
           title={TERMS_TITLE}
           src={url}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          sandbox={frameSandbox(url)}
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={() => history.onLoad()}
         />

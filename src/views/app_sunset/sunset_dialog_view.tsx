@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { FlavorConfig } from '../../flavor_config';
 import { platform } from '../../platform/platform';
 import { FlatButtonWidget } from '../../widgets/components/flat_button_widget';
 import { assetUrl } from '../../widgets/components/asset_url';
@@ -14,10 +15,6 @@ export const SUNSET_PICTURE = 'assets/sunset_bg.png';
 const SUNSET_TEXT =
   'Dear Customer,\n\nThank you for using Tesmor Tovana App! In order to improve your experience, we have moved all functions of this App to the Support section on the Zu Store App along with your favorite Tesmor devices. \n\nPlease note that Tesmor Tovana App will be out of operation from 1st June 2025. We look forward to serving you on Zu Store!\n\nFor any doubts, please contact our customer care on ';
 
-function setting(name: string): string {
-  return typeof __TOVANA_BUILD__ !== 'undefined' ? (__TOVANA_BUILD__.settings[name] ?? '') : '';
-}
-
 /** The end of service: local midnight at the start of 31 May 2025, plus one day. */
 export function sunsetInstant(): number {
   return new Date(2025, 4, 31, 0, 0, 0, 0).getTime() + 86_400 * 1000;
@@ -29,19 +26,19 @@ export function isSunsetDialogClosable(now: Date): boolean {
 }
 
 export function sunsetMessage(): string {
-  return `${SUNSET_TEXT}${setting('customerCareNumber')}.`;
+  return `${SUNSET_TEXT}${FlavorConfig.setting('customerCareNumber')}.`;
 }
 
 /** Opens the store app's support page; when that fails, the store app's listing in the app store. */
 async function openZuStoreApp(): Promise<void> {
   const urls = platform().urls;
   try {
-    if (await urls.launch(setting('storeAppUrl'))) return;
+    if (await urls.launch(FlavorConfig.setting('storeAppUrl'))) return;
   } catch {
     // Falls through to the listing.
   }
   try {
-    await urls.launch(setting('storeAppFallbackUrl'), 'externalApplication');
+    await urls.launch(FlavorConfig.setting('storeAppFallbackUrl'), 'externalApplication');
   } catch {
     // Nothing on the phone can open either; the dialog stays as it is.
   }

@@ -16,7 +16,7 @@ import { device, fakePalettes, FakeDevicesUseCase, FakeUserInfo, rootViewModel }
 async function mount({ list = [device({ name: 'Tesmor Vision 55' })], openMoreOnEmpty = false, member = false } = {}) {
   const devices = new FakeDevicesUseCase();
   devices.server = async () => list;
-  const viewModel = new RegisteredDevicesViewModel(devices, new FakeUserInfo(), fakePalettes({}).source);
+  const viewModel = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: new FakeUserInfo(), paletteSource: fakePalettes({}).source });
   const root = await rootViewModel(member);
   const getVip = vi.spyOn(root, 'getVipOrNonVipUserDetails');
   const key = new NavigatorKey();

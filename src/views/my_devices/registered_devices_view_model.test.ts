@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { installPlatform } from '../../platform/platform';
 import { createNodePlatform, type NodePlatformRecord } from '../../platform/node/node_platform';
-import { GREY_ACCENT, NEAR_WHITE_GRADIENT, WHITE_GRADIENT } from './device_colors';
+import { GREY_ACCENT, NEAR_WHITE_GRADIENT, WHITE_GRADIENT, type PaletteSource } from './device_colors';
 import { RegisteredDevicesViewModel } from './registered_devices_view_model';
 import { device, fakePalettes, FakeDevicesUseCase, FakeUserInfo } from './test_fixtures';
 
@@ -32,7 +32,7 @@ describe('RegisteredDevicesViewModel loading', () => {
     let answer!: (list: MyDeviceData[]) => void;
     devices.server = () => new Promise((resolve) => (answer = resolve));
     const palettes = fakePalettes({});
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, palettes.source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: palettes.source });
     expect(vm.isLoading).toBe(true);
 
     await flush();
@@ -52,7 +52,7 @@ describe('RegisteredDevicesViewModel loading', () => {
   it('without a stored account asks no server and keeps the cached list', async () => {
     userInfo.zuId = null;
     devices.cached = [device({ name: 'Cached' })];
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, fakePalettes({}).source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: fakePalettes({}).source });
     await flush();
     expect(devices.requests).toEqual([]);
     expect(vm.isLoading).toBe(false);
@@ -61,7 +61,7 @@ describe('RegisteredDevicesViewModel loading', () => {
 
   it('ends with an empty list, and no picture read, when the server has none', async () => {
     const palettes = fakePalettes({});
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, palettes.source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: palettes.source });
     await flush();
     expect(vm.isLoading).toBe(false);
     expect(vm.registeredDevices).toEqual([]);
@@ -73,15 +73,53 @@ describe('RegisteredDevicesViewModel loading', () => {
     ['the server list cannot be decoded', () => (devices.server = () => Promise.reject(new Error('bad list')))],
   ])('ends loading with the error toast when %s', async (_name, breakIt) => {
     breakIt();
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, fakePalettes({}).source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: fakePalettes({}).source });
     await flush();
     expect(vm.isLoading).toBe(false);
     expect(record.toasts.map((t) => t.message)).toEqual(['An error occurred. Please try again']);
   });
 
+  it('a load that starts while an earlier one colours its list leaves that list whole, and no empty list shows in between', async () => {
+    const a1 = device({ name: 'A1' });
+    const a2 = device({ name: 'A2' });
+    const second = [device({ name: 'B1' }), device({ name: 'B2' }), device({ name: 'B3' })];
+    let answerSecond!: (list: MyDeviceData[]) => void;
+    const answers = [async () => [a1, a2], () => new Promise<MyDeviceData[]>((resolve) => (answerSecond = resolve))];
+    devices.server = () => answers.shift()!();
+    // The first load's first picture takes its time.
+    let release!: () => void;
+    const slowPicture = new Promise<void>((resolve) => (release = resolve));
+    const palettes = fakePalettes({});
+    const source: PaletteSource = async (url, sn) => {
+      if (url === a1.goodsInfo.imageUrl) await slowPicture;
+      return palettes.source(url, sn);
+    };
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: source });
+    // What the page shows at each rebuild.
+    const shown: Array<Array<string | null>> = [];
+    vm.addListener(() => shown.push(vm.isLoading ? ['(loading)'] : vm.registeredDevices.map((d) => d.goodsInfo.name)));
+    await flush();
+    expect(devices.requests).toHaveLength(1);
+
+    void vm.getData();
+    await flush();
+    expect(devices.requests).toHaveLength(2);
+    release();
+    await flush();
+    for (const d of [a1, a2]) expect(d.goodsInfo.gradientColors).toHaveLength(2);
+
+    answerSecond(second);
+    await flush();
+    expect(vm.isLoading).toBe(false);
+    expect(vm.registeredDevices.map((d) => d.goodsInfo.name)).toEqual(['B1', 'B2', 'B3']);
+    for (const d of second) expect(d.goodsInfo.gradientColors).toHaveLength(2);
+    expect(shown).not.toContainEqual([]);
+    expect(shown.at(-1)).toEqual(['B1', 'B2', 'B3']);
+  });
+
   it('reads the membership id at every load and hands it on', async () => {
     userInfo.membership = 'VIP-9';
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, fakePalettes({}).source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: fakePalettes({}).source });
     await flush();
     expect(vm.vipMemberShipId).toBe('VIP-9');
     userInfo.membership = null;
@@ -102,7 +140,7 @@ describe('RegisteredDevicesViewModel colours', () => {
       'http://images.test/grey.png': { dominantColor: 0xff333333, lightMutedColor: null },
       'http://images.test/blue.png': { dominantColor: 0xff1e50c8, lightMutedColor: 0xffc0c8e0 },
     });
-    new RegisteredDevicesViewModel(devices, userInfo, palettes.source);
+    new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: palettes.source });
     await flush();
 
     expect(palettes.calls).not.toContain('');
@@ -117,7 +155,7 @@ describe('RegisteredDevicesViewModel colours', () => {
   it('colours every device exactly once per load, also when loads overlap', async () => {
     devices.server = async () => [device(), device()];
     const palettes = fakePalettes({});
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, palettes.source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: palettes.source });
     void vm.getData();
     await flush();
     expect(devices.requests).toHaveLength(2);
@@ -130,7 +168,7 @@ describe('RegisteredDevicesViewModel colours', () => {
 describe('RegisteredDevicesViewModel pull to refresh', () => {
   it('reads "Updating" while the refresh runs and "Pull To Refresh" one second after it ends, without the loading state', async () => {
     devices.server = async () => [device()];
-    const vm = new RegisteredDevicesViewModel(devices, userInfo, fakePalettes({}).source);
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: fakePalettes({}).source });
     await flush();
     await vi.advanceTimersByTimeAsync(1000);
     expect(vm.refreshText).toBe('Pull To Refresh');

@@ -2,7 +2,8 @@
 import { RegisteredDevicesUseCase } from '../../domain/use_case/registered_devices_use_case';
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
 import { MyDeviceData } from '../../model/my_devices/my_device_data';
-import type { UserProfile } from '../../resources/local/shared_preference_helper';
+import { platform } from '../../platform/platform';
+import { SharedPreferenceHelper, type UserProfile } from '../../resources/local/shared_preference_helper';
 import type { FcmUseCase } from '../../domain/use_case/fcm_use_case';
 import type { VipClubUseCase } from '../../domain/use_case/vip_club_use_case';
 import { RootViewModel } from '../root/root_view_model';
@@ -90,7 +91,17 @@ export function fakePalettes(table: Record<string, ImagePalette | Error>) {
 export async function rootViewModel(member = false): Promise<RootViewModel> {
   const vipClub = { getVipClubMemberDetails: async () => ({ data: { isClubMemeber: member, membershipDetails: null } }) };
   const fcm = { registerDeviceFcm: async () => false };
-  const root = new RootViewModel(fcm as unknown as FcmUseCase, new FakeUserInfo(), vipClub as unknown as VipClubUseCase, new FakeDevicesUseCase());
+  const { push, deviceInfo, clock } = platform();
+  const root = new RootViewModel({
+    fcmUseCase: fcm as unknown as FcmUseCase,
+    userInfoUseCase: new FakeUserInfo(),
+    vipClubUseCase: vipClub as unknown as VipClubUseCase,
+    registeredDevicesUseCase: new FakeDevicesUseCase(),
+    preferences: SharedPreferenceHelper,
+    push,
+    deviceInfo,
+    clock,
+  });
   await root.started;
   return root;
 }

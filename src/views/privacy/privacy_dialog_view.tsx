@@ -6,6 +6,7 @@ import { useNavigator } from '../../widgets/navigation/navigator';
 import { PageTransition, PageTransitionType } from '../../widgets/route_transition/page_transition';
 import { TermsAndConditionsView, termsAndConditionsUrl } from '../account/terms_and_conditions_view';
 import { ChangeNotifierProvider, useWatch } from '../base_view_model/provider';
+import { ZuAccount } from '../sign_in/zu_account';
 import { PrivacyDialogViewModel } from './privacy_dialog_view_model';
 import './privacy_dialog_view.css';
 
@@ -17,8 +18,7 @@ export const CONSENT_OUTRO =
 export const USER_EXPERIENCE_PROGRAMME_LABEL =
   'Join our User Experience Programme to share user data with us in order to help us to improve our products and services';
 
-// The brand orange darkened until its white label reads at 4.5:1.
-const AGREE_BUTTON_COLOR = 0xffc24f00;
+const AGREE_BUTTON_COLOR = 0xffff6900;
 
 export interface PrivacyDialogViewProps {
   title: string;
@@ -32,7 +32,7 @@ export interface PrivacyDialogViewProps {
 /** The consent: terms text with a link to the full terms, the programme box, and the two answers. */
 export function PrivacyDialogView(props: PrivacyDialogViewProps) {
   return (
-    <ChangeNotifierProvider type={PrivacyDialogViewModel} create={() => new PrivacyDialogViewModel()}>
+    <ChangeNotifierProvider type={PrivacyDialogViewModel} create={() => new PrivacyDialogViewModel({ checkVEXAAvailable: () => ZuAccount.checkVEXAAvailable() })}>
       <PrivacyDialogContent {...props} />
     </ChangeNotifierProvider>
   );

@@ -1,12 +1,16 @@
 import { ChangeNotifier } from '../base_view_model/change_notifier';
-import { ZuAccount } from '../sign_in/zu_account';
+
+export interface PrivacyDialogServices {
+  /** Asks the host whether the phone runs the maker's skin. */
+  checkVEXAAvailable(): Promise<boolean>;
+}
 
 /** Asks the host once per opening whether the phone runs the maker's skin, which holds the programme setting. */
 export class PrivacyDialogViewModel extends ChangeNotifier {
   isLoading = false;
   isVexaDevice = false;
 
-  constructor() {
+  constructor(private readonly services: PrivacyDialogServices) {
     super();
     void this._getData();
   }
@@ -21,7 +25,7 @@ export class PrivacyDialogViewModel extends ChangeNotifier {
 
   private async _isTesmorDeviceWithVEXA(): Promise<boolean> {
     try {
-      return await ZuAccount.checkVEXAAvailable();
+      return await this.services.checkVEXAAvailable();
     } catch {
       // A failing query counts as a phone without the skin: the box is shown.
       return false;

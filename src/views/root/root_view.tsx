@@ -5,6 +5,8 @@ import { RegisteredDevicesUseCase } from '../../domain/use_case/registered_devic
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
 import { VipClubUseCase } from '../../domain/use_case/vip_club_use_case';
 import { GlobalViewModel } from '../../global_view_model';
+import { platform } from '../../platform/platform';
+import { SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
 import { locator } from '../../service_locator';
 import { RemoteConfigService } from '../../utilities/firebase/remote_config_service';
 import { useAfterFirstLayout } from '../../widgets/after_first_layout';
@@ -17,24 +19,40 @@ import { PopScope } from '../../widgets/navigation/pop_scope';
 import { showSunsetDialog } from '../app_sunset/sunset_dialog_view';
 import { ChangeNotifierProvider, useRead, useWatch } from '../base_view_model/provider';
 import { ErrorView } from '../error_view';
-import { RegisteredDevicesViewModel } from '../my_devices/registered_devices_view_model';
-import { RootViewModel } from './root_view_model';
+import { imagePaletteSource } from '../my_devices/device_colors';
+import { RegisteredDevicesViewModel, type RegisteredDevicesServices } from '../my_devices/registered_devices_view_model';
+import { RootViewModel, type RootServices } from './root_view_model';
 import './root_view.css';
+
+/** The shell's use cases from the service locator, its facilities from the platform. */
+function rootServices(): RootServices {
+  const { push, deviceInfo, clock } = platform();
+  return {
+    fcmUseCase: locator.get(FcmUseCase),
+    userInfoUseCase: locator.get(UserInfoUseCase),
+    vipClubUseCase: locator.get(VipClubUseCase),
+    registeredDevicesUseCase: locator.get(RegisteredDevicesUseCase),
+    remoteConfig: () => RemoteConfigService.getInstance(),
+    preferences: SharedPreferenceHelper,
+    push,
+    deviceInfo,
+    clock,
+  };
+}
+
+/** The device list shared by the tabs; its colours come from the pictures themselves. */
+function registeredDevicesServices(): RegisteredDevicesServices {
+  return {
+    registeredDevicesUseCase: locator.get(RegisteredDevicesUseCase),
+    userInfoUseCase: locator.get(UserInfoUseCase),
+    paletteSource: imagePaletteSource,
+  };
+}
 
 export function RootView() {
   return (
-    <ChangeNotifierProvider
-      type={RootViewModel}
-      create={() =>
-        new RootViewModel(locator.get(FcmUseCase), locator.get(UserInfoUseCase), locator.get(VipClubUseCase), locator.get(RegisteredDevicesUseCase), {
-          remoteConfig: () => RemoteConfigService.getInstance(),
-        })
-      }
-    >
-      <ChangeNotifierProvider
-        type={RegisteredDevicesViewModel}
-        create={() => new RegisteredDevicesViewModel(locator.get(RegisteredDevicesUseCase), locator.get(UserInfoUseCase))}
-      >
+    <ChangeNotifierProvider type={RootViewModel} create={() => new RootViewModel(rootServices())}>
+      <ChangeNotifierProvider type={RegisteredDevicesViewModel} create={() => new RegisteredDevicesViewModel(registeredDevicesServices())}>
         <RootContent />
       </ChangeNotifierProvider>
     </ChangeNotifierProvider>

@@ -8,7 +8,7 @@ import { Data as ClubData, MembershipDetails, VipClubModel } from '../../model/v
 import { createNodePlatform } from '../../platform/node/node_platform';
 import { installPlatform } from '../../platform/platform';
 import type { PreferenceValue } from '../../platform/shared/map_preference_store';
-import { PrefKeys } from '../../resources/local/shared_preference_helper';
+import { PrefKeys, SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
 import type { RemoteConfigService } from '../../utilities/firebase/remote_config_service';
 import { PUSH_TOPIC, RootViewModel } from './root_view_model';
 
@@ -53,7 +53,17 @@ function setUp(options: Setup = {}) {
   });
   const fcm = { registerDeviceFcm } as unknown as FcmUseCase;
   const remote = { initialise: vi.fn(async () => {}) };
-  const vm = new RootViewModel(fcm, userInfo, vip, devices, { remoteConfig: () => remote as unknown as RemoteConfigService });
+  const vm = new RootViewModel({
+    fcmUseCase: fcm,
+    userInfoUseCase: userInfo,
+    vipClubUseCase: vip,
+    registeredDevicesUseCase: devices,
+    remoteConfig: () => remote as unknown as RemoteConfigService,
+    preferences: SharedPreferenceHelper,
+    push: platform.push,
+    deviceInfo: platform.deviceInfo,
+    clock: platform.clock,
+  });
   return { vm, record, preferences, clock, userInfo, vip, devices, registerDeviceFcm, remote };
 }
 

@@ -4,16 +4,26 @@ import type { FcmUseCase } from '../../domain/use_case/fcm_use_case';
 import type { RegisteredDevicesUseCase } from '../../domain/use_case/registered_devices_use_case';
 import type { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
 import type { VipClubUseCase } from '../../domain/use_case/vip_club_use_case';
-import { platform } from '../../platform/platform';
-import { PrefKeys, SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
+import type { Clock } from '../../platform/clock';
+import type { DeviceInfoSource, PushMessaging } from '../../platform/facilities';
+import { PrefKeys, type SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
 import type { RemoteConfigService } from '../../utilities/firebase/remote_config_service';
 import { ChangeNotifier } from '../base_view_model/change_notifier';
 
 export const PUSH_TOPIC = 'tesmor_tovana';
 
-export interface RootViewModelOptions {
+export interface RootServices {
+  fcmUseCase: FcmUseCase;
+  userInfoUseCase: UserInfoUseCase;
+  vipClubUseCase: VipClubUseCase;
+  registeredDevicesUseCase: RegisteredDevicesUseCase;
   /** The remote-configuration instance; fetched at every shell start. */
   remoteConfig?: () => RemoteConfigService;
+  /** The push registration flag. */
+  preferences: Pick<typeof SharedPreferenceHelper, 'isDeviceRegisteredToFCM' | 'saveSharedPrefBool'>;
+  push: Pick<PushMessaging, 'getToken' | 'subscribeToTopic'>;
+  deviceInfo: Pick<DeviceInfoSource, 'deviceId'>;
+  clock: Clock;
 }
 
 export class RootViewModel extends ChangeNotifier {
@@ -27,14 +37,17 @@ export class RootViewModel extends ChangeNotifier {
   /** The start-of-shell work; nothing waits for it but tests. */
   readonly started: Promise<void>;
 
-  constructor(
-    private readonly fcmUseCase: FcmUseCase,
-    private readonly userInfoUseCase: UserInfoUseCase,
-    private readonly vipClubUseCase: VipClubUseCase,
-    private readonly registeredDevicesUseCase: RegisteredDevicesUseCase,
-    private readonly options: RootViewModelOptions = {},
-  ) {
+  private readonly fcmUseCase: FcmUseCase;
+  private readonly userInfoUseCase: UserInfoUseCase;
+  private readonly vipClubUseCase: VipClubUseCase;
+  private readonly registeredDevicesUseCase: RegisteredDevicesUseCase;
+
+  constructor(private readonly services: RootServices) {
     super();
+    this.fcmUseCase = services.fcmUseCase;
+    this.userInfoUseCase = services.userInfoUseCase;
+    this.vipClubUseCase = services.vipClubUseCase;
+    this.registeredDevicesUseCase = services.registeredDevicesUseCase;
     this.started = this.startOfShell();
   }
 
@@ -69,8 +82,8 @@ export class RootViewModel extends ChangeNotifier {
   /** Once per install (until the preferences are cleared): the push token and the topic. */
   async registerForPush(): Promise<void> {
     try {
-      if (await SharedPreferenceHelper.isDeviceRegisteredToFCM()) return;
-      const push = platform().push;
+      if (await this.services.preferences.isDeviceRegisteredToFCM()) return;
+      const push = this.services.push;
       push
         .getToken()
         .then((token) => this.registerToken(token))
@@ -85,16 +98,16 @@ export class RootViewModel extends ChangeNotifier {
 
   private async registerToken(token: string | null): Promise<void> {
     const id = await this.userInfoUseCase.getZuIdUseCase();
-    const deviceId = await platform().deviceInfo.deviceId();
-    const seconds = Math.floor(platform().clock.now().getTime() / 1000);
+    const deviceId = await this.services.deviceInfo.deviceId();
+    const seconds = Math.floor(this.services.clock.now().getTime() / 1000);
     if (!id || !token) return;
     if (await this.fcmUseCase.registerDeviceFcm(id, token, deviceId, seconds)) {
-      await SharedPreferenceHelper.saveSharedPrefBool(PrefKeys.fcmRegisterDeviceStatus, true);
+      await this.services.preferences.saveSharedPrefBool(PrefKeys.fcmRegisterDeviceStatus, true);
     }
   }
 
   private fetchRemoteConfig(): void {
-    const make = this.options.remoteConfig;
+    const make = this.services.remoteConfig;
     if (!make) return;
     try {
       this.remoteConfigService = make();

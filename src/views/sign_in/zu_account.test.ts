@@ -79,18 +79,6 @@ describe('openSignInView', () => {
     await expect(ZuAccount.openSignInView()).resolves.toBe(SDKLoginStatus.fail);
     expect(prefs.keys()).toEqual([]);
   });
-
-  it('tells its listeners only about a stored sign-in', async () => {
-    let told = 0;
-    const stop = ZuAccount.addSignInListener(() => told++);
-    answer('getUserData', () => ({ loginStatus: 'cancel' }));
-    await ZuAccount.openSignInView();
-    answer('getUserData', () => SIGNED_IN);
-    await ZuAccount.openSignInView();
-    stop();
-    await ZuAccount.openSignInView();
-    expect(told).toBe(1);
-  });
 });
 
 describe('refreshToken', () => {
@@ -194,6 +182,12 @@ describe('the small answers', () => {
     answer('addWebCookie', platformError);
     await expect(ZuAccount.openWebView('http://127.0.0.1:4010/pages/chat', 'Chat')).resolves.toBeUndefined();
     expect(bridge.callsOf(Channels.login, 'addWebCookie')[0]?.args).toEqual({ sid: SID, url: 'http://127.0.0.1:4010/pages/chat', title: 'Chat' });
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'file:///sdcard/x.html', 'intent://x#Intent;end', 'not an address'])('hands %s to no host', async (url) => {
+    answer('addWebCookie', () => null);
+    await ZuAccount.openWebView(url, 'Page');
+    expect(bridge.callsOf(Channels.login, 'addWebCookie')).toEqual([]);
   });
 
   it('hands the user-experience status over and lets its failure through', async () => {

@@ -57,8 +57,16 @@ function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 let isTokenRefreshing = false;
-const signInListeners = new Set<() => void>();
 
 async function storeSession(answer: AnswerMap): Promise<boolean> {
   if (!SIGN_IN_KEYS.every((key) => typeof answer[key] === 'string')) return false;
@@ -95,14 +103,6 @@ export class ZuAccount {
     return isTokenRefreshing;
   }
 
-  /** Told after every sign-in that stored a session; returns the unsubscribe function. */
-  static addSignInListener(listener: () => void): () => void {
-    signInListeners.add(listener);
-    return () => {
-      signInListeners.delete(listener);
-    };
-  }
-
   /** The host's sign-in; a successful one is stored as the session. */
   static async openSignInView(): Promise<SDKLoginStatus> {
     let answer: unknown;
@@ -115,7 +115,6 @@ export class ZuAccount {
     switch (answer.loginStatus) {
       case 'success': {
         if (!(await storeSession(answer))) return SDKLoginStatus.fail;
-        for (const listener of [...signInListeners]) listener();
         return SDKLoginStatus.success;
       }
       case 'cancel':
@@ -192,8 +191,9 @@ export class ZuAccount {
     }
   }
 
-  /** Lets the host show the page with the account's session. */
+  /** Lets the host show the page with the account's session; only web addresses reach the host. */
   static async openWebView(url: string, title: string): Promise<void> {
+    if (!isWebAddress(url)) return;
     try {
       await invoke('addWebCookie', { sid: sid(), url, title });
     } catch {

@@ -7,7 +7,10 @@ import { UserExperienceProgrammeUseCase } from '../../domain/use_case/user_exper
 import { VipClubUseCase } from '../../domain/use_case/vip_club_use_case';
 import { FlavorConfig } from '../../flavor_config';
 import { GlobalViewModel } from '../../global_view_model';
+import { platform } from '../../platform/platform';
+import { SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
 import { locator } from '../../service_locator';
+import { AppInformation } from '../../utilities/app_information';
 import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analytics_util';
 import { FirebaseSetUp } from '../../utilities/firebase/firebase_set_up';
 import { assetUrl } from '../../widgets/components/asset_url';
@@ -52,10 +55,6 @@ function OnDemand({ page: Page }: { page: ComponentType }) {
   );
 }
 
-function setting(name: string): string {
-  return typeof __TOVANA_BUILD__ !== 'undefined' ? (__TOVANA_BUILD__.settings[name] ?? '') : '';
-}
-
 /** The host of the app's web pages (that of the terms page). */
 function webHost(): string {
   try {
@@ -78,8 +77,10 @@ function splashNavigation(navigator: NavigatorState): SplashNavigation {
   };
 }
 
-function splashServices(globalViewModel: GlobalViewModel): SplashServices {
+/** What the start order needs, from the service locator and the platform. */
+function splashServices(navigator: NavigatorState, globalViewModel: GlobalViewModel): SplashServices {
   return {
+    navigation: splashNavigation(navigator),
     profileUseCase: locator.get(ProfileUseCase),
     userExperienceProgrammeUseCase: locator.get(UserExperienceProgrammeUseCase),
     appUpdateUseCase: locator.get(AppUpdateUseCase),
@@ -89,6 +90,9 @@ function splashServices(globalViewModel: GlobalViewModel): SplashServices {
     initialiseFirebaseSetup: () => FirebaseSetUp.initialiseFirebaseSetup(),
     setUpFirebaseAnalytics: (on) => void FirebaseAnalyticsUtil.setUpFirebaseAnalytics(on),
     webHost: webHost(),
+    preferences: SharedPreferenceHelper,
+    startLinks: platform().startLinks,
+    appInformation: AppInformation,
   };
 }
 
@@ -98,7 +102,7 @@ export function SplashView() {
   return (
     <ChangeNotifierProvider
       type={SplashViewModel}
-      create={() => new SplashViewModel(splashNavigation(navigator), splashServices(globalViewModel))}
+      create={() => new SplashViewModel(splashServices(navigator, globalViewModel))}
     >
       <SplashPage />
     </ChangeNotifierProvider>
@@ -108,7 +112,7 @@ export function SplashView() {
 function SplashPage() {
   const viewModel = useWatch(SplashViewModel);
   if (viewModel.isCheckingUpdate || !viewModel.loginChecked && !viewModel.isUpdateAvailable) return <WaitingScreen />;
-  if (viewModel.isUpdateAvailable) return <UpdateAvailableView storeUrl={setting('updateStoreUrl')} />;
+  if (viewModel.isUpdateAvailable) return <UpdateAvailableView storeUrl={FlavorConfig.setting('updateStoreUrl')} />;
   if (!viewModel.isLoggedIn && viewModel.showIntro) return <IntroCarousel viewModel={viewModel} />;
   if (!viewModel.isLoggedIn) return <StartScreen viewModel={viewModel} />;
   return <WaitingScreen />;

@@ -1,14 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppUpdateUseCase } from '../../domain/use_case/app_update_use_case';
 import type { ProfileUseCase } from '../../domain/use_case/profile_use_case';
 import type { UserExperienceProgrammeUseCase } from '../../domain/use_case/user_experience_programme_use_case';
 import type { VipClubUseCase } from '../../domain/use_case/vip_club_use_case';
 import { AppUpdateModel, Data as VersionData } from '../../model/app_update/app_update_model';
 import { Data as ClubData, MembershipDetails, VipClubModel } from '../../model/vip_club/vip_club_model';
+import { HostBridgeImpl, type HostObject } from '../../platform/bridge_impl';
+import { TIME_LIMITS } from '../../platform/host/channels';
+import { HostAppInfo, HostStartLinks } from '../../platform/host/facilities';
 import { createNodePlatform } from '../../platform/node/node_platform';
-import { installPlatform } from '../../platform/platform';
+import { installPlatform, overridePlatform, platform as currentPlatform } from '../../platform/platform';
 import type { PreferenceValue } from '../../platform/shared/map_preference_store';
-import { PrefKeys, UserLogin } from '../../resources/local/shared_preference_helper';
+import { PrefKeys, SharedPreferenceHelper, UserLogin } from '../../resources/local/shared_preference_helper';
+import { AppInformation } from '../../utilities/app_information';
 import { SDKLoginStatus } from '../../utilities/enums';
 import type { ConsentAnswer } from '../privacy/privacy_consent';
 import { SIGN_IN_FAILED_TOAST, SplashViewModel, type ConsentSteps, type SplashNavigation, type SplashServices } from './splash_view_model';
@@ -28,6 +32,25 @@ interface Setup {
   consent?: ConsentAnswer;
   link?: string | null;
   referrer?: string | Error;
+  /** The app information and start links come from a host over the bridge, which never answers this method. */
+  silentHostMethod?: 'getAppInfo' | 'getInitialLink' | 'getInstallReferrer';
+}
+
+function hostLeavingUnanswered(silent: string): HostBridgeImpl {
+  const answers: Record<string, unknown> = {
+    getAppInfo: { appName: 'Tesmor Tovana', packageName: 'com.tesmor.tovana', version: '2.3.0', buildNumber: '60' },
+    getInitialLink: null,
+    getInstallReferrer: 'utm_source=bumper_program',
+  };
+  let deliver: (event: { data: unknown }) => void = () => {};
+  const host: HostObject = {
+    postMessage(json) {
+      const { id, method } = JSON.parse(json) as { id: string; method: string };
+      if (method !== silent) queueMicrotask(() => deliver({ data: JSON.stringify({ id, result: answers[method] ?? null }) }));
+    },
+    addEventListener: (_type, listener) => void (deliver = listener),
+  };
+  return new HostBridgeImpl({ TovanaHost: host });
 }
 
 function setUp(options: Setup = {}) {
@@ -35,6 +58,10 @@ function setUp(options: Setup = {}) {
   record.initialLink = options.link ?? null;
   record.referrer = options.referrer ?? '';
   installPlatform(platform);
+  if (options.silentHostMethod) {
+    const bridge = hostLeavingUnanswered(options.silentHostMethod);
+    overridePlatform({ bridge, appInfo: new HostAppInfo(bridge), startLinks: new HostStartLinks(bridge) });
+  }
 
   const steps: string[] = [];
   // The dialog stores the answer itself; here it only runs the steps it is given.
@@ -101,8 +128,12 @@ function setUp(options: Setup = {}) {
     initialiseFirebaseSetup: vi.fn(async () => void steps.push('firebase')),
     setUpFirebaseAnalytics: (on) => void analytics.push(on),
     webHost: 'tovana.example.in',
+    navigation: nav,
+    preferences: SharedPreferenceHelper,
+    startLinks: currentPlatform().startLinks,
+    appInformation: AppInformation,
   };
-  const vm = new SplashViewModel(nav, services);
+  const vm = new SplashViewModel(services);
   const settled = async () => {
     await vm.started;
     await vm.navigationStep;
@@ -210,6 +241,28 @@ describe('SplashViewModel start order', () => {
     expect(t.vm.isDeepLink).toBe(deepLink);
     expect(t.preferences.getBool(PrefKeys.deepLinkStatus)).toBe(deepLink);
     expect(t.preferences.getBool(PrefKeys.deepLinkReferrerStatus)).toBe(referrerStored);
+  });
+});
+
+describe('SplashViewModel with a host that leaves a start call unanswered', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['getAppInfo', TIME_LIMITS.device, true],
+    ['getInitialLink', TIME_LIMITS.device, true],
+    ['getInstallReferrer', TIME_LIMITS.referrer, false],
+  ] as const)('goes on past an unanswered %s once its time limit is up', async (method, limit, campaign) => {
+    vi.useFakeTimers();
+    const t = setUp({ prefs: signedIn, serverProfile: true, served: 61, silentHostMethod: method });
+    await vi.advanceTimersByTimeAsync(limit);
+    await t.settled();
+    expect(t.steps).toEqual(['root', 'club']);
+    // An unanswered referrer counts as none, and is not asked for again.
+    expect(t.preferences.getBool(PrefKeys.deepLinkReferrerStatus)).toBe(true);
+    expect(t.vm.isDeepLink).toBe(campaign);
+    expect(t.vm.isUpdateAvailable).toBe(method !== 'getAppInfo');
   });
 });
 

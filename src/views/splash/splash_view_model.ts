@@ -6,9 +6,9 @@ import type { ProfileUseCase } from '../../domain/use_case/profile_use_case';
 import type { UserExperienceProgrammeUseCase } from '../../domain/use_case/user_experience_programme_use_case';
 import type { VipClubUseCase } from '../../domain/use_case/vip_club_use_case';
 import type { GlobalViewModel } from '../../global_view_model';
-import { platform } from '../../platform/platform';
-import { PrefKeys, SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
-import { AppInformation } from '../../utilities/app_information';
+import type { StartLinks } from '../../platform/facilities';
+import { PrefKeys, type SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';
+import type { AppInformation } from '../../utilities/app_information';
 import { SDKLoginStatus } from '../../utilities/enums';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { ChangeNotifier } from '../base_view_model/change_notifier';
@@ -40,7 +40,12 @@ export interface SplashNavigation {
 
 export type SplashSession = Pick<GlobalViewModel, 'setUserLogin' | 'setUserProfileInfo' | 'checkTheVersionCodeAndLogoutTheUser' | 'userLogin'>;
 
+/** The stored flags the start order reads and writes. */
+export type SplashPreferences = Pick<typeof SharedPreferenceHelper, 'getSharedPrefBool' | 'saveSharedPrefBool' | 'getSharedPrefString' | 'saveSharedPrefString'>;
+
 export interface SplashServices {
+  /** The pages the start order leads to. */
+  navigation: SplashNavigation;
   profileUseCase: ProfileUseCase;
   userExperienceProgrammeUseCase: UserExperienceProgrammeUseCase;
   appUpdateUseCase: AppUpdateUseCase;
@@ -52,12 +57,11 @@ export interface SplashServices {
   setUpFirebaseAnalytics(on: boolean): void;
   /** Host of the app's web pages; a start link to its "/check-app" is a campaign link. */
   webHost: string;
-}
-
-/** The installed build number; NaN when it is not a whole number. */
-async function buildNumber(): Promise<number> {
-  const { buildNumber: text } = await AppInformation.getAppPackageInformation();
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+  preferences: SplashPreferences;
+  /** The link that opened the app and the store's install referrer. */
+  startLinks: Pick<StartLinks, 'initialLink' | 'installReferrer'>;
+  /** The installed build. */
+  appInformation: Pick<typeof AppInformation, 'getAppPackageInformation'>;
 }
 
 export class SplashViewModel extends ChangeNotifier {
@@ -80,12 +84,20 @@ export class SplashViewModel extends ChangeNotifier {
   /** The last navigation step started, for tests. */
   navigationStep: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly nav: SplashNavigation,
-    private readonly services: SplashServices,
-  ) {
+  private readonly nav: SplashNavigation;
+  private readonly prefs: SplashPreferences;
+
+  constructor(private readonly services: SplashServices) {
     super();
+    this.nav = services.navigation;
+    this.prefs = services.preferences;
     this.started = this.startOrder();
+  }
+
+  /** The installed build number; NaN when it is not a whole number. */
+  private async buildNumber(): Promise<number> {
+    const { buildNumber: text } = await this.services.appInformation.getAppPackageInformation();
+    return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
   }
 
   get isDeepLink(): boolean {
@@ -108,7 +120,7 @@ export class SplashViewModel extends ChangeNotifier {
     try {
       const answer = await this.services.appUpdateUseCase.checkAppUpdate();
       if (answer?.data) {
-        const installed = await buildNumber();
+        const installed = await this.buildNumber();
         if (installed < answer.data.version) this.isUpdateAvailable = true;
       }
     } catch {
@@ -120,7 +132,7 @@ export class SplashViewModel extends ChangeNotifier {
 
   private async checkIntro(): Promise<void> {
     try {
-      this.showIntro = (await SharedPreferenceHelper.getSharedPrefBool(PrefKeys.introPageStatus)) !== true;
+      this.showIntro = (await this.prefs.getSharedPrefBool(PrefKeys.introPageStatus)) !== true;
     } catch {
       this.showIntro = true;
     }
@@ -142,7 +154,7 @@ export class SplashViewModel extends ChangeNotifier {
 
     await this.initUniLinks();
     await this.checkInstallReferrer();
-    await SharedPreferenceHelper.saveSharedPrefBool(PrefKeys.deepLinkStatus, this._isDeepLink).catch(() => false);
+    await this.prefs.saveSharedPrefBool(PrefKeys.deepLinkStatus, this._isDeepLink).catch(() => false);
     this.navigationStep = this.navigateToView();
   }
 
@@ -166,7 +178,7 @@ export class SplashViewModel extends ChangeNotifier {
 
   private async initUniLinks(): Promise<void> {
     try {
-      const link = await platform().startLinks.initialLink();
+      const link = await this.services.startLinks.initialLink();
       if (link && this.services.webHost && link.includes(`${this.services.webHost}${CAMPAIGN_LINK_PATH}`)) this._isDeepLink = true;
     } catch {
       // No link to read.
@@ -175,13 +187,11 @@ export class SplashViewModel extends ChangeNotifier {
 
   /** Once per install; a store that cannot be asked counts as no referrer. */
   private async checkInstallReferrer(): Promise<void> {
-    const stored = await SharedPreferenceHelper.getSharedPrefBool(PrefKeys.deepLinkReferrerStatus).catch(() => null);
+    const stored = await this.prefs.getSharedPrefBool(PrefKeys.deepLinkReferrerStatus).catch(() => null);
     if (stored !== null) return;
-    const referrer = await platform()
-      .startLinks.installReferrer()
-      .catch(() => '');
+    const referrer = await this.services.startLinks.installReferrer().catch(() => '');
     if (referrer && referrer.includes(CAMPAIGN_REFERRER)) this._isDeepLink = true;
-    SharedPreferenceHelper.saveSharedPrefBool(PrefKeys.deepLinkReferrerStatus, true).catch(() => false);
+    this.prefs.saveSharedPrefBool(PrefKeys.deepLinkReferrerStatus, true).catch(() => false);
   }
 
   /** Where a signed-in user goes: the shell (with the club page once) or profile completion. */
@@ -205,17 +215,17 @@ export class SplashViewModel extends ChangeNotifier {
     try {
       const answer = await this.services.vipClubUseCase.getVipClubMemberDetails(accountId);
       if (answer.data?.isClubMemeber === true) {
-        await SharedPreferenceHelper.saveSharedPrefString(PrefKeys.vipClubMemberShipId, answer.data.membershipDetails?.membershipId ?? '');
+        await this.prefs.saveSharedPrefString(PrefKeys.vipClubMemberShipId, answer.data.membershipDetails?.membershipId ?? '');
       }
-      const id = await SharedPreferenceHelper.getSharedPrefString(PrefKeys.vipClubMemberShipId);
+      const id = await this.prefs.getSharedPrefString(PrefKeys.vipClubMemberShipId);
       this.isClubMember = id !== null && id !== '';
     } catch {
       this.isClubMember = false;
     }
     if (this.isClubMember) return;
     try {
-      const seen = await SharedPreferenceHelper.getSharedPrefBool(PrefKeys.vipClubViewStatus);
-      await SharedPreferenceHelper.saveSharedPrefBool(PrefKeys.vipClubViewStatus, true);
+      const seen = await this.prefs.getSharedPrefBool(PrefKeys.vipClubViewStatus);
+      await this.prefs.saveSharedPrefBool(PrefKeys.vipClubViewStatus, true);
       if (seen === null) this.showClubRegistration = true;
     } catch {
       // Not offered this time; the shell opens all the same.
@@ -227,7 +237,7 @@ export class SplashViewModel extends ChangeNotifier {
     if (this.busy) return;
     this.busy = true;
     try {
-      const accepted = (await SharedPreferenceHelper.getSharedPrefBool(PrefKeys.privacyPolicyStatus).catch(() => null)) === true;
+      const accepted = (await this.prefs.getSharedPrefBool(PrefKeys.privacyPolicyStatus).catch(() => null)) === true;
       if (accepted) {
         await this.initialiseFirebase();
         await this.signIn();
@@ -302,8 +312,8 @@ export class SplashViewModel extends ChangeNotifier {
 
   private async logoutTheUserIfRequired(): Promise<void> {
     try {
-      if ((await buildNumber()) === FORCED_LOGOUT_BUILD) {
-        await SharedPreferenceHelper.saveSharedPrefBool(PrefKeys.userLogOutAfterUpdateKey, true);
+      if ((await this.buildNumber()) === FORCED_LOGOUT_BUILD) {
+        await this.prefs.saveSharedPrefBool(PrefKeys.userLogOutAfterUpdateKey, true);
       }
     } catch {
       // Without the build number there is nothing to mark.

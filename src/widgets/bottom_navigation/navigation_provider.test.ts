@@ -3,10 +3,13 @@ import type { NavigatorState } from '../navigation/navigator_state';
 import { accountIconAsset } from './bottom_navigation_bar';
 import { NavigationProvider, OpenMoreOnEmpty } from './navigation_provider';
 
+const page = () => null;
+const pages = { splash: page, home: page, myDevices: page, myRequests: page, account: page };
+
 function setUp(exitAnswer: boolean | undefined = false) {
   const logEvent = vi.fn(async () => {});
   const askToExit = vi.fn(async () => exitAnswer);
-  const provider = new NavigationProvider({ logEvent, askToExit });
+  const provider = new NavigationProvider({ pages, logEvent, askToExit });
   const notified = vi.fn();
   provider.addListener(notified);
   return { provider, logEvent, askToExit, notified };

@@ -1,8 +1,6 @@
 // Tab-shell state. It lives until the view tree is restarted.
-import { createElement } from 'react';
-import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analytics_util';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { ChangeNotifier } from '../../views/base_view_model/change_notifier';
-import { SplashView } from '../../views/splash/splash_view';
 import { ExitAlertDialog } from '../dialogs/exit_alert_dialog';
 import { showDialog } from '../dialogs/show_dialog';
 import { NavigatorKey } from '../navigation/navigator_state';
@@ -10,7 +8,6 @@ import { pageRoute } from '../navigation/page_route';
 import type { Route, RouteSettings } from '../navigation/route';
 import { OpenMoreOnEmpty } from './open_more_on_empty';
 import { ScrollController } from './scroll_controller';
-import { AccountTabPage, HomeTabPage, MyDevicesTabPage, MyRequestsTabPage } from './tab_pages';
 
 export const HOME_TAB = 0;
 export const MY_DEVICES_TAB = 1;
@@ -45,7 +42,7 @@ export function tabEvent(index: number): string {
   }
 }
 
-function screen(title: string, iconAsset: string, page: () => ReturnType<typeof createElement>): Screen {
+function screen(title: string, iconAsset: string, page: () => ReactElement): Screen {
   return {
     title,
     iconAsset,
@@ -55,33 +52,56 @@ function screen(title: string, iconAsset: string, page: () => ReturnType<typeof 
   };
 }
 
-export interface NavigationProviderOptions {
-  logEvent?: (name: string) => Promise<void>;
+/**
+ * The pages the route factories open. The app's composition hands them in, so the shell's
+ * code never imports the screens (which import the shell).
+ */
+export interface NavigationPages {
+  /** Every route of the application, known or not, opens it. */
+  splash: ComponentType;
+  home: ComponentType;
+  myDevices: ComponentType<{ openMoreOnEmpty: boolean }>;
+  myRequests: ComponentType;
+  account: ComponentType;
+}
+
+export interface NavigationProviderServices {
+  pages: NavigationPages;
+  logEvent(name: string): Promise<void>;
   /** Shows the exit question; resolves with its answer. */
-  askToExit?: () => Promise<boolean | undefined>;
+  askToExit(): Promise<boolean | undefined>;
+}
+
+/** The exit question of the shell's back policy. */
+export function showExitQuestion(): Promise<boolean | undefined> {
+  return showDialog<boolean>({ barrierDismissible: true, builder: () => createElement(ExitAlertDialog), semanticLabel: 'Exit' });
 }
 
 export class NavigationProvider extends ChangeNotifier {
   /** 0 Home, 1 My Devices, 2 My Requests, 3 Account. */
   currentIndex = HOME_TAB;
 
-  readonly screenMap: ReadonlyMap<number, Screen> = new Map<number, Screen>([
-    [HOME_TAB, screen('Home', 'assets/icons/home.svg', () => createElement(HomeTabPage))],
-    [
-      MY_DEVICES_TAB,
-      screen('My Devices', 'assets/icons/devices.svg', () => createElement(MyDevicesTabPage, { openMoreOnEmpty: OpenMoreOnEmpty.value })),
-    ],
-    [MY_REQUESTS_TAB, screen('My Requests', 'assets/icons/Booking.svg', () => createElement(MyRequestsTabPage))],
-    [ACCOUNT_TAB, screen('Account', 'assets/icons/user.svg', () => createElement(AccountTabPage))],
-  ]);
+  readonly screenMap: ReadonlyMap<number, Screen>;
 
+  private readonly pages: NavigationPages;
   private readonly logEvent: (name: string) => Promise<void>;
   private readonly askToExit: () => Promise<boolean | undefined>;
 
-  constructor(options: NavigationProviderOptions = {}) {
+  constructor(services: NavigationProviderServices) {
     super();
-    this.logEvent = options.logEvent ?? ((name) => FirebaseAnalyticsUtil.logEvent(name));
-    this.askToExit = options.askToExit ?? (() => showDialog<boolean>({ barrierDismissible: true, builder: () => createElement(ExitAlertDialog), semanticLabel: 'Exit' }));
+    const { pages } = services;
+    this.pages = pages;
+    this.logEvent = services.logEvent;
+    this.askToExit = services.askToExit;
+    this.screenMap = new Map<number, Screen>([
+      [HOME_TAB, screen('Home', 'assets/icons/home.svg', () => createElement(pages.home))],
+      [
+        MY_DEVICES_TAB,
+        screen('My Devices', 'assets/icons/devices.svg', () => createElement(pages.myDevices, { openMoreOnEmpty: OpenMoreOnEmpty.value })),
+      ],
+      [MY_REQUESTS_TAB, screen('My Requests', 'assets/icons/Booking.svg', () => createElement(pages.myRequests))],
+      [ACCOUNT_TAB, screen('Account', 'assets/icons/user.svg', () => createElement(pages.account))],
+    ]);
   }
 
   get screens(): Screen[] {
@@ -128,5 +148,5 @@ export class NavigationProvider extends ChangeNotifier {
   }
 
   /** The application's route factory: every route, known or not, opens the splash screen. */
-  readonly onGenerateRoute = (settings: RouteSettings): Route => pageRoute(() => createElement(SplashView), settings);
+  readonly onGenerateRoute = (settings: RouteSettings): Route => pageRoute(() => createElement(this.pages.splash), settings);
 }

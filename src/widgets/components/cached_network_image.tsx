@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { imageCache } from '../../cache/image_cache';
-import { isImageAddress } from './network_image';
+import { isImageAddress } from '../../utilities/image_address';
 
 export interface CachedNetworkImageProps {
   imageUrl: string | null | undefined;

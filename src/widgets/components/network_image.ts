@@ -1,18 +1,9 @@
 // Network pictures. They come through the browser's own image loading, so its disk cache keeps
 // them; the page's content policy lets pictures, not scripts' own requests, reach image hosts.
+import { isImageAddress } from '../../utilities/image_address';
 
 export class ImageLoadError extends Error {}
 
-/** True for addresses a picture may be loaded from. */
-export function isImageAddress(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Loads and decodes a picture whose pixels the page may read (a canvas stays clean only when the

@@ -1,13 +1,11 @@
-// The first page of each tab. Pages off the start road load on demand, so the shell
-// shows without waiting for their code.
+// The first page of each tab, handed to the shell's route factories by the app's composition.
+// Pages off the start road load on demand, so the shell shows without waiting for their code.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { TabPlaceholderPage } from '../../views/root/tab_placeholder_page';
-import { JumpingDots } from '../components/jumping_dots';
+import { JumpingDots } from '../../widgets/components/jumping_dots';
+import { TabPlaceholderPage } from './tab_placeholder_page';
 import './tab_pages.css';
 
-const RegisteredDevicesView = lazy(() =>
-  import('../../views/my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })),
-);
+const RegisteredDevicesView = lazy(() => import('../my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })));
 
 function TabPageLoading() {
   return (

@@ -1,0 +1,4 @@
+/** One spare-part category. */
+export class CategoryModel {
+  constructor(public name: string) {}
+}
