@@ -93,6 +93,9 @@ const KINDS: Record<string, Record<string, Kind>> = {
   [Channels.analytics]: { setCollectionEnabled: 'device', logEvent: 'device' },
   [Channels.crash]: { setCollectionEnabled: 'device', recordError: 'device' },
   [Channels.location]: { isLocationServiceEnabled: 'device', checkPermission: 'device', requestPermission: 'user', getCurrentPosition: 'service' },
+  // Adding devices: both wait on the user.
+  [Channels.camera]: { requestPermission: 'user' },
+  [Channels.picker]: { pickImage: 'user' },
 };
 
 /** The time limit of one call in milliseconds, or null when it waits on the user. A method not listed gets the services' limit. */

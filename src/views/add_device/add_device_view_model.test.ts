@@ -3,7 +3,7 @@ import { AddDeviceUseCase } from '../../domain/use_case/add_device_use_case';
 import { AddDeviceModel, Data } from '../../model/my_devices/add_device_model';
 import { DeviceData, GoodInfo } from '../../model/my_devices/device_data';
 import { PurchasedFrom } from '../../model/my_devices/my_device_data';
-import { UserProfile } from '../../resources/local/shared_preference_helper';
+import { UserProfile } from '../../model/profile/user_profile';
 import { installPlatform } from '../../platform/platform';
 import { createNodePlatform, type NodePlatformRecord } from '../../platform/node/node_platform';
 import { DeviceValidationException } from '../../utilities/exceptions/device_validation_exception';

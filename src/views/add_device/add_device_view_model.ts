@@ -3,7 +3,7 @@ import type { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
 import { AddDeviceModel } from '../../model/my_devices/add_device_model';
 import type { DeviceData } from '../../model/my_devices/device_data';
 import type { PurchasedFrom } from '../../model/my_devices/my_device_data';
-import type { UserProfile } from '../../resources/local/shared_preference_helper';
+import type { UserProfile } from '../../model/profile/user_profile';
 import { Utilities } from '../../utilities/utilities';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { ChangeNotifier } from '../base_view_model/change_notifier';
