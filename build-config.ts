@@ -35,6 +35,9 @@ export function buildConfig(): BuildConfig {
       customerCareNumber: env('TOVANA_CUSTOMER_CARE_NUMBER', '1800-000-1234'),
       updateStoreUrl: env('TOVANA_UPDATE_STORE_URL', `${sandbox}/pages/store-update`),
       remoteConfigUrl: env('TOVANA_REMOTE_CONFIG_URL', `${sandbox}/remote-config`),
+      // The maker's web sites: the event site's e-mail-us questionnaire, the mobile site's help.
+      eventSiteUrl: env('TOVANA_EVENT_SITE_URL', `${sandbox}/sites/event`),
+      mobileSiteUrl: env('TOVANA_MOBILE_SITE_URL', `${sandbox}/sites/mobile`),
     },
   };
 }

@@ -17,6 +17,7 @@ const DOMAIN_EXCEPTIONS = {
   'src/domain/use_case/privacy_use_case.ts': ['./resources/local/shared_preference_helper.ts'], // the acceptance record's id
   'src/domain/use_case/registered_devices_use_case.ts': ['./cache/local_manager.ts'], // the cached device list
   'src/domain/use_case/my_requests_use_case.ts': ['./cache/local_manager.ts'], // the local copy of the request lists
+  'src/domain/use_case/offer_list_use_case.ts': ['./cache/local_manager.ts'], // the cached offer list
   'src/domain/use_case/location_use_case.ts': ['./flavor_config.ts'], // the maps key of the geocoding queries, a build setting
 };
 

@@ -24,7 +24,7 @@ describe('requests as the app sends them are answered', () => {
     ['a first survey answer', { method: 'POST', url: `${A}/v1/tovana/nps/product`, payload: { deviceId: '102', userId: MEMBER, rating: 5, review: 'Lovely picture', id: null } }, (b) => expect(b).toMatchObject({ id: expect.any(Number), status: 200, message: expect.any(String) })],
     ['a changed survey answer', { method: 'PUT', url: `${A}/v1/tovana/nps/product`, payload: { deviceId: '101', userId: MEMBER, rating: 3, review: 'Battery got worse', id: 501 } }, (b) => expect(b).toMatchObject({ id: 501, status: 200 })],
     ['an exchange value', { method: 'POST', url: `${A}/v1/tovana/user/device/exchange/value`, payload: { imei: '356789100001000', pinCode: '560034', romSize: '512GB', ramSize: '12GB', goodsId: 5011 } }, (b) => expect(b).toEqual({ maxExchangeAmount: expect.stringMatching(/^₹[\d,]+$/), message: expect.any(String) })],
-    ['a demo request', { method: 'POST', url: `${A}/v2/tovana/service/demo/appointment`, payload: demo() }, (b) => expect(b).toMatchObject({ responseCode: '200', token: expect.any(String), product: { productId: 2, productName: 'Television' }, serviceType: { id: 3, name: 'Demo' } })],
+    ['a demo request', { method: 'POST', url: `${A}/v2/tovana/service/demo/appointment`, payload: demo() }, (b) => expect(b).toMatchObject({ responseCode: '200', token: expect.any(String), product: { productId: 5, productName: 'Television' }, serviceType: { id: 3, name: 'Demo' } })],
     ['the offers', { method: 'GET', url: `${A}/v1/tovana/offer` }, (b) => expect((b as { results: unknown[] }).results).toHaveLength(3)],
     ['the fault categories', { method: 'GET', url: `${A}/v1/tovana/user/getFaultDescList?productId=1` }, (b) => expect(b).toContainEqual({ id: expect.any(Number), productId: 1, faultDesc: 'Other', active: true })],
     ['the wall mounts of a TV', { method: 'POST', url: `${A}/v1/getWallMountType`, payload: { goodsId: '6021' } }, (b) => expect((b as unknown[]).length).toBeGreaterThan(0)],
@@ -67,6 +67,11 @@ describe('requests as the app sends them are answered', () => {
       expect(res.headers['content-type']).toMatch(/^text\/html/);
     }
     expect((await sbx.app.inject({ method: 'GET', url: '/pages/missing' })).statusCode).toBe(404);
+    // The maker's sites that Home opens.
+    for (const url of ['/sites/event/in/questionnaire/email_us', '/sites/mobile/in/service/help/']) {
+      expect((await sbx.app.inject({ method: 'GET', url })).headers['content-type']).toMatch(/^text\/html/);
+    }
+    expect((await sbx.app.inject({ method: 'GET', url: '/sites/event/elsewhere' })).statusCode).toBe(404);
   });
 
   it('serves an update above the installed build when a test asks for it', async () => {
@@ -225,7 +230,7 @@ function demo() {
     timeSlots: { id: 8, startTime: '', endTime: '', slotInText: '11:00 AM - 1:00 PM', isAvailable: 1 },
     serviceType: { id: 3, name: 'Demo' },
     mobile: '9876543210',
-    product: { productId: 2, productName: 'Television' },
+    product: { productId: 5, productName: 'Television' },
     userType: 'Tovana',
     model: { id: 801, name: 'Tesmor Vision 65" 4K QLED TV' },
     customerName: 'Aarav Sharma',

@@ -2,12 +2,13 @@
 // fault categories, spare parts and the remote-configuration texts.
 import type { Channel, Goods, Product } from './state';
 
+// The booking flow knows televisions (5) and water purifiers (30) by their product ids.
 export const PRODUCTS = {
   mobile: { id: 1, name: 'Mobile' },
-  tv: { id: 2, name: 'Television' },
+  tv: { id: 5, name: 'Television' },
   laptop: { id: 3, name: 'Laptop' },
-  purifier: { id: 4, name: 'Water Purifier' },
-  tablet: { id: 5, name: 'Tablet' },
+  purifier: { id: 30, name: 'Water Purifier' },
+  tablet: { id: 4, name: 'Tablet' },
   wearable: { id: 6, name: 'Smart Watch' },
 } satisfies Record<string, Product>;
 
@@ -32,7 +33,7 @@ const g = (v: GoodsSeed): GoodsSeed => v;
 export const GOODS: GoodsSeed[] = [
   g({ goodsId: 5011, modelId: 701, slug: 'z-fold-ultra', name: 'Tesmor Z Fold Ultra 5G (12GB/512GB)', product: PRODUCTS.mobile, art: { kind: 'phone', colour: '#1e3a8a' }, zsmFlow: 1, romSize: '512GB', ramSize: '12GB', demoApplicable: false, pickDropAvailable: true, serialized: 'Y', premiumDevice: true, isEligibleForMembership: true, faultApplicable: true, warrantyMonths: 12, exchangeValue: 48500 }),
   g({ goodsId: 5012, modelId: 702, slug: 'note-12', name: 'Tesmor Note 12 (6GB/128GB)', product: PRODUCTS.mobile, art: { kind: 'phone', colour: '#0f766e' }, zsmFlow: 1, romSize: '128GB', ramSize: '6GB', demoApplicable: false, pickDropAvailable: false, serialized: 'Y', premiumDevice: false, isEligibleForMembership: false, faultApplicable: true, warrantyMonths: 12, exchangeValue: 6200 }),
-  g({ goodsId: 5013, modelId: 703, slug: 'edge-40-pro', name: 'Tesmor Edge 40 Pro (8GB/256GB)', product: PRODUCTS.mobile, art: { kind: 'phone', colour: '#7c3aed' }, zsmFlow: 1, romSize: '256GB', ramSize: '8GB', demoApplicable: false, pickDropAvailable: true, serialized: 'Y', premiumDevice: true, isEligibleForMembership: true, faultApplicable: true, warrantyMonths: 12, exchangeValue: 21800 }),
+  g({ goodsId: 5013, modelId: 703, slug: 'edge-40-pro', name: 'Tesmor Edge 40 Pro (8GB/256GB)', product: PRODUCTS.mobile, art: { kind: 'phone', colour: '#7c3aed' }, zsmFlow: 0, romSize: '256GB', ramSize: '8GB', demoApplicable: false, pickDropAvailable: true, serialized: 'Y', premiumDevice: true, isEligibleForMembership: true, faultApplicable: true, warrantyMonths: 12, exchangeValue: 21800 }),
   g({ goodsId: 6021, modelId: 801, slug: 'vision-65', name: 'Tesmor Vision 65" 4K QLED TV', product: PRODUCTS.tv, art: { kind: 'tv', colour: '#b91c1c' }, zsmFlow: 2, romSize: null, ramSize: null, demoApplicable: true, pickDropAvailable: false, serialized: 'Y', premiumDevice: true, isEligibleForMembership: true, faultApplicable: true, warrantyMonths: 24, exchangeValue: null }),
   g({ goodsId: 6022, modelId: 802, slug: 'smart-43', name: 'Tesmor Smart 43" Full HD TV', product: PRODUCTS.tv, art: { kind: 'tv', colour: '#c2410c' }, zsmFlow: 2, romSize: null, ramSize: null, demoApplicable: true, pickDropAvailable: false, serialized: 'Y', premiumDevice: false, isEligibleForMembership: false, faultApplicable: true, warrantyMonths: 12, exchangeValue: null }),
   g({ goodsId: 7031, modelId: 901, slug: 'airbook-14', name: 'Tesmor AirBook 14 (16GB/512GB SSD)', product: PRODUCTS.laptop, art: { kind: 'laptop', colour: '#475569' }, zsmFlow: 1, romSize: '512GB', ramSize: '16GB', demoApplicable: false, pickDropAvailable: true, serialized: 'Y', premiumDevice: false, isEligibleForMembership: false, faultApplicable: true, warrantyMonths: 12, exchangeValue: 27400 }),
@@ -93,12 +94,12 @@ const ALL = Object.values(PRODUCTS).map((p) => p.id);
 
 export const SERVICE_CENTRES: ServiceCentre[] = [
   { orgId: 'ASC-BLR-KRM', name: 'Tesmor Care Koramangala', address: '14, 1st Cross, 5th Block, Koramangala, Bengaluru, Karnataka 560034', pincode: '560034', lat: 12.9339, lng: 77.6186, openTime: '09:30', closeTime: '18:30', phoneNumber: '08041234501', areaId: 101, pickDrop: true, premium: true, products: ALL },
-  { orgId: 'ASC-BLR-BLD', name: 'Tesmor Care Bellandur', address: '2nd Floor, Prestige Tech Park Road, Bellandur, Bengaluru, Karnataka 560103', pincode: '560103', lat: 12.9279, lng: 77.6762, openTime: '10:00', closeTime: '19:00', phoneNumber: '08041234502', areaId: 102, pickDrop: true, premium: false, products: [1, 3, 5, 6] },
+  { orgId: 'ASC-BLR-BLD', name: 'Tesmor Care Bellandur', address: '2nd Floor, Prestige Tech Park Road, Bellandur, Bengaluru, Karnataka 560103', pincode: '560103', lat: 12.9279, lng: 77.6762, openTime: '10:00', closeTime: '19:00', phoneNumber: '08041234502', areaId: 102, pickDrop: true, premium: false, products: [PRODUCTS.mobile.id, PRODUCTS.laptop.id, PRODUCTS.tablet.id, PRODUCTS.wearable.id] },
   { orgId: 'ASC-BLR-MGR', name: 'Tesmor Care MG Road', address: '32, Brigade Road Junction, MG Road, Bengaluru, Karnataka 560001', pincode: '560001', lat: 12.9736, lng: 77.6074, openTime: '09:30', closeTime: '18:30', phoneNumber: '08041234503', areaId: 103, pickDrop: false, premium: true, products: ALL },
   { orgId: 'ASC-CHN-TNR', name: 'Tesmor Care T. Nagar', address: '58, Usman Road, T. Nagar, Chennai, Tamil Nadu 600017', pincode: '600017', lat: 13.0405, lng: 80.2337, openTime: '09:30', closeTime: '18:30', phoneNumber: '04442345601', areaId: 201, pickDrop: true, premium: true, products: ALL },
   { orgId: 'ASC-KOC-ERN', name: 'Tesmor Care Ernakulam', address: 'Door 41/2200, MG Road, Ernakulam South, Kochi, Kerala 682016', pincode: '682016', lat: 9.9674, lng: 76.2871, openTime: '10:00', closeTime: '18:00', phoneNumber: '04842345602', areaId: 202, pickDrop: false, premium: false, products: ALL },
   { orgId: 'ASC-MUM-FRT', name: 'Tesmor Care Fort', address: '12, Dadabhai Naoroji Road, Fort, Mumbai, Maharashtra 400001', pincode: '400001', lat: 18.9322, lng: 72.8347, openTime: '10:00', closeTime: '19:00', phoneNumber: '02243456701', areaId: 301, pickDrop: true, premium: true, products: ALL },
-  { orgId: 'ASC-MUM-PWI', name: 'Tesmor Care Powai', address: 'Shop 7, Galleria, Hiranandani Gardens, Powai, Mumbai, Maharashtra 400076', pincode: '400076', lat: 19.1188, lng: 72.9078, openTime: '10:00', closeTime: '19:00', phoneNumber: '02243456702', areaId: 302, pickDrop: true, premium: false, products: [1, 3, 5] },
+  { orgId: 'ASC-MUM-PWI', name: 'Tesmor Care Powai', address: 'Shop 7, Galleria, Hiranandani Gardens, Powai, Mumbai, Maharashtra 400076', pincode: '400076', lat: 19.1188, lng: 72.9078, openTime: '10:00', closeTime: '19:00', phoneNumber: '02243456702', areaId: 302, pickDrop: true, premium: false, products: [PRODUCTS.mobile.id, PRODUCTS.laptop.id, PRODUCTS.tablet.id] },
   { orgId: 'ASC-PUN-CMP', name: 'Tesmor Care Pune Camp', address: '5, East Street, Camp, Pune, Maharashtra 411001', pincode: '411001', lat: 18.5146, lng: 73.8801, openTime: '09:30', closeTime: '18:30', phoneNumber: '02043456703', areaId: 303, pickDrop: false, premium: false, products: ALL },
   { orgId: 'ASC-DEL-CP', name: 'Tesmor Care Connaught Place', address: 'N-22, Outer Circle, Connaught Place, New Delhi, Delhi 110001', pincode: '110001', lat: 28.6328, lng: 77.2197, openTime: '10:00', closeTime: '19:00', phoneNumber: '01144567801', areaId: 401, pickDrop: true, premium: true, products: ALL },
   { orgId: 'ASC-HYD-MDP', name: 'Tesmor Care Madhapur', address: 'Plot 9, Hitech City Road, Madhapur, Hyderabad, Telangana 500081', pincode: '500081', lat: 17.4474, lng: 78.3762, openTime: '09:30', closeTime: '18:30', phoneNumber: '04045678901', areaId: 501, pickDrop: true, premium: false, products: ALL },
@@ -148,11 +149,11 @@ export const LANDMARKS: Landmark[] = [
 ];
 
 export const FAULTS: Record<number, string[]> = {
-  1: ['Display not working', 'Battery draining fast', 'Charging problem', 'Camera not working', 'Network / SIM issue', 'Phone not switching on', 'Other'],
-  2: ['No display', 'No sound', 'Remote not working', 'Lines on screen', 'Wi-Fi not connecting', 'Other'],
-  3: ['Not powering on', 'Keyboard or touchpad issue', 'Overheating', 'Screen flickering', 'Battery not charging', 'Other'],
-  4: ['Water leakage', 'Bad taste or odour', 'Low water flow', 'Unit not switching on', 'Other'],
-  5: ['Touch not responding', 'Battery draining fast', 'Charging problem', 'Display cracked', 'Other'],
+  [PRODUCTS.mobile.id]: ['Display not working', 'Battery draining fast', 'Charging problem', 'Camera not working', 'Network / SIM issue', 'Phone not switching on', 'Other'],
+  [PRODUCTS.tv.id]: ['No display', 'No sound', 'Remote not working', 'Lines on screen', 'Wi-Fi not connecting', 'Other'],
+  [PRODUCTS.laptop.id]: ['Not powering on', 'Keyboard or touchpad issue', 'Overheating', 'Screen flickering', 'Battery not charging', 'Other'],
+  [PRODUCTS.purifier.id]: ['Water leakage', 'Bad taste or odour', 'Low water flow', 'Unit not switching on', 'Other'],
+  [PRODUCTS.tablet.id]: ['Touch not responding', 'Battery draining fast', 'Charging problem', 'Display cracked', 'Other'],
 };
 
 export const WALL_MOUNTS = [
@@ -227,4 +228,10 @@ export const PAGES: Record<string, { title: string; text: string }> = {
   'store-app': { title: 'Zu Store', text: 'Get the Zu Store app for Tesmor services.' },
   'store-web': { title: 'Zu Store', text: 'Shop Tesmor devices and services online.' },
   'store-update': { title: 'Update Tesmor Tovana', text: 'A new version of Tesmor Tovana is available.' },
+};
+
+/** Pages of the maker's web sites, by site and path. */
+export const SITE_PAGES: Record<string, { title: string; text: string }> = {
+  'event/in/questionnaire/email_us': { title: 'Email Us', text: 'Write to Tesmor support and we will get back to you within two working days.' },
+  'mobile/in/service/help/': { title: 'Online Help', text: 'Answers to common questions about Tesmor devices and services.' },
 };

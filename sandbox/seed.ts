@@ -1,6 +1,6 @@
 // The demo data every sandbox starts from (and returns to on reset). Dates are relative to the
 // sandbox clock so that warranties, requests and re-open windows look current.
-import { CHANNELS, GOODS, locality } from './reference';
+import { CHANNELS, GOODS, locality, PRODUCTS } from './reference';
 import type { Account, Address, Channel, Device, Goods, Grievance, Notification, Seed, ServiceRequest, Unit, Vas } from './state';
 
 export const MEMBER = '8120000001';
@@ -32,7 +32,7 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   let imeiSerial = 1000;
   const unit = (slug: string, sn: string, soldDaysAgo: number, channel: Channel, buyerMobile: string | null, extra: Partial<Unit> = {}): Unit => {
     const model = goodsBySlug(slug);
-    const phoneLike = model.product.id === 1 || model.product.id === 5;
+    const phoneLike = model.product.id === PRODUCTS.mobile.id || model.product.id === PRODUCTS.tablet.id;
     // Devices without a radio carry their serial number where a phone carries its IMEI.
     const imei = phoneLike ? `35678910${String(imeiSerial++).padStart(7, '0')}` : sn;
     const u: Unit = { sn, imei, goodsId: model.goodsId, orderDate: daysAgo(soldDaysAgo), channels: [channel], isExclusive: channel.id === CHANNELS.store.id, buyerMobile, ...extra };

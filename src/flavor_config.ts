@@ -14,7 +14,9 @@ export type BuildSetting =
   | 'storeAppFallbackUrl'
   | 'customerCareNumber'
   | 'updateStoreUrl'
-  | 'remoteConfigUrl';
+  | 'remoteConfigUrl'
+  | 'eventSiteUrl'
+  | 'mobileSiteUrl';
 
 let fixed: FlavorValues | null = null;
 

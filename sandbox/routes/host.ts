@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { answer, errorBody, S, type RouteDef } from '../http';
 import { imageAt } from '../images';
-import { PAGES, REMOTE_CONFIG } from '../reference';
+import { PAGES, REMOTE_CONFIG, SITE_PAGES } from '../reference';
 import type { Account } from '../state';
 
 const PICTURE_HEADERS = {
@@ -103,6 +103,20 @@ export const hostRoutes: RouteDef[] = [
     public: true,
     handler: (ctx) => {
       const p = PAGES[ctx.params.name as string];
+      if (!p) return notFound();
+      return answer(200, page(p.title, p.text), {
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      });
+    },
+  },
+  // The maker's web sites, for the pages Home opens outside the app.
+  {
+    method: 'GET',
+    url: '/sites/:site/*',
+    public: true,
+    handler: (ctx) => {
+      const p = SITE_PAGES[`${ctx.params.site as string}/${ctx.params['*'] as string}`];
       if (!p) return notFound();
       return answer(200, page(p.title, p.text), {
         'content-type': 'text/html; charset=utf-8',

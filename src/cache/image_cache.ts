@@ -3,6 +3,8 @@
 import { isImageAddress } from '../utilities/image_address';
 
 export const IMAGE_CACHE_NAME = 'tovana-images';
+/** The offers banner keeps its pictures in a store of its own, keyed by offer id. */
+export const OFFER_IMAGE_CACHE_NAME = 'tovana-offer-images';
 const ENTRY_PREFIX = '/__image-cache/';
 // Where a stored picture came from: a key whose address changed must be downloaded anew.
 const SOURCE_HEADER = 'X-Image-Source';
@@ -37,7 +39,10 @@ export class ImageCache {
   // Bumped by clear(): a download that began before it stores nothing.
   private generation = 0;
 
-  constructor(private readonly deps: ImageCacheDependencies = browserDependencies) {}
+  constructor(
+    private readonly deps: ImageCacheDependencies = browserDependencies,
+    private readonly storeName: string = IMAGE_CACHE_NAME,
+  ) {}
 
   /**
    * An address to show the picture of `url` under `key`: an object address of the stored bytes, or
@@ -111,7 +116,7 @@ export class ImageCache {
     try {
       const storage = this.deps.caches();
       if (!storage) return null;
-      const cache = await storage.open(IMAGE_CACHE_NAME);
+      const cache = await storage.open(this.storeName);
       const request = imageCacheEntryUrl(key);
       const source = encodeURIComponent(url);
       const stored = await cache.match(request);
@@ -143,4 +148,12 @@ let shared: ImageCache | null = null;
 export function imageCache(): ImageCache {
   shared ??= new ImageCache();
   return shared;
+}
+
+let offers: ImageCache | null = null;
+
+/** The offer pictures' cache. */
+export function offerImageCache(): ImageCache {
+  offers ??= new ImageCache(browserDependencies, OFFER_IMAGE_CACHE_NAME);
+  return offers;
 }

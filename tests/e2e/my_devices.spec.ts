@@ -74,7 +74,7 @@ test.describe('My Devices', () => {
     }
     expect(fold).not.toBe(tv);
     // A member sees the club badge in the bar.
-    await expect(page.getByAltText('Priority club member')).toBeVisible();
+    await expect(page.locator('[data-tab="My Devices"]').getByAltText('Priority club member')).toBeVisible();
     await expectNoSeriousAxeViolations(page);
   });
 

@@ -91,7 +91,7 @@ test.describe('start road', () => {
     await chooseAccount(page);
     await expect(page.getByText('See you on Zu Store')).toBeVisible();
     await expectShell(page);
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByText('You may also look for')).toBeVisible();
     await expectAccessible(page);
 
     const bar = tabBar(page);

@@ -220,6 +220,48 @@ export class Api {
     return '/api/fos/admin/v1/android/notification/update';
   }
 
+  // Fixed paths of the booking, survey, exchange-value, demo and offer calls.
+  static wallMountTypeAPI(): string {
+    return '/api/fos/admin/v1/getWallMountType';
+  }
+
+  static pincodeServiceabilityAPI(): string {
+    return '/api/fos/admin/v1/tovana/service/checkPincodeServiceability';
+  }
+
+  static availableDatesByOrgAPI(): string {
+    return '/api/fos/admin/v2/tovana/service/getAvailableDateByOrg';
+  }
+
+  static availableTimeSlotsAPI(): string {
+    return '/api/fos/admin/v2/tovana/service/getAvailableTimeSlots';
+  }
+
+  static bookAppointmentAPI(): string {
+    return '/api/fos/admin/v3/tovana/service/appointment';
+  }
+
+  static failedBookingLogAPI(): string {
+    return '/api/fos/admin/v1/tovana/log/push';
+  }
+
+  /** The survey's path for sending an answer (the reading path is `npsFeedback`). */
+  static npsSurveyAPI(): string {
+    return '/api/fos/admin/v1/tovana/nps/product';
+  }
+
+  static exchangeValueAPI(): string {
+    return '/api/fos/admin/v1/tovana/user/device/exchange/value';
+  }
+
+  static demoAppointmentAPI(): string {
+    return '/api/fos/admin/v2/tovana/service/demo/appointment';
+  }
+
+  static offerListAPI(): string {
+    return '/api/fos/admin/v1/tovana/offer';
+  }
+
   /** Tests only: read the base address again. */
   static resetForTests(): void {
     baseUrl = null;

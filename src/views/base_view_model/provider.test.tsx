@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
@@ -47,5 +47,33 @@ describe('ChangeNotifierProvider', () => {
     unmount();
     await new Promise((r) => setTimeout(r, 5));
     expect(model.isDisposed).toBe(true);
+  });
+
+  it('makes one model for a subtree whose first render was thrown away', async () => {
+    let made = 0;
+    let ready = false;
+    let resume: () => void = () => {};
+    const loading = new Promise<void>((r) => (resume = r));
+    // A sibling that is not ready yet: React drops the whole first render of the boundary.
+    function NotReadyYet() {
+      if (!ready) throw loading;
+      return null;
+    }
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <ChangeNotifierProvider type={CounterModel} create={() => (made++, new CounterModel())}>
+          <Watching />
+        </ChangeNotifierProvider>
+        <NotReadyYet />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => {
+      ready = true;
+      resume();
+      await loading;
+    });
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(made).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type Context, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type Context, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,19 +24,33 @@ interface CreateProps<T extends ChangeNotifier> {
   children: ReactNode;
 }
 
-/** Creates a view model for its subtree and disposes it when the subtree goes. */
+/**
+ * Creates a view model for its subtree and disposes it when the subtree goes. The model is made
+ * once the provider is mounted, never while rendering: React may render a subtree several times
+ * and throw the renders away (a suspended page that resumes, an update that interrupts it), and
+ * a view model starts its work when it is made. The subtree follows in the same frame.
+ */
 export function ChangeNotifierProvider<T extends ChangeNotifier>({ type, create, children }: CreateProps<T>) {
-  const [model] = useState(create);
+  const [model, setModel] = useState<T | null>(null);
+  const made = useRef<T | null>(null);
+  const makeModel = useRef(create);
   // Disposal waits a tick: React may run an effect's clean-up and set-up again on a mounted
   // component (development checks, offscreen trees), and the model must survive that.
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (pendingDispose.current !== null) clearTimeout(pendingDispose.current);
     pendingDispose.current = null;
+    made.current ??= makeModel.current();
+    const current = made.current;
+    setModel(current);
     return () => {
-      pendingDispose.current = setTimeout(() => model.dispose(), 0);
+      pendingDispose.current = setTimeout(() => {
+        current.dispose();
+        if (made.current === current) made.current = null;
+      }, 0);
     };
-  }, [model]);
+  }, []);
+  if (model === null) return null;
   const Ctx = contextFor(type);
   return <Ctx.Provider value={model}>{children}</Ctx.Provider>;
 }

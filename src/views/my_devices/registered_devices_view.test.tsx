@@ -8,7 +8,7 @@ import { Navigator, NavigatorKey, pageRoute } from '../../widgets/navigation/nav
 import { ChangeNotifierValueProvider } from '../base_view_model/provider';
 import { RegisteredDevicesView } from './registered_devices_view';
 import { RegisteredDevicesViewModel } from './registered_devices_view_model';
-import { OpenMoreOnEmpty } from '../../widgets/bottom_navigation/navigation_provider';
+import { NavigationProvider, OpenMoreOnEmpty } from '../../widgets/bottom_navigation/navigation_provider';
 import { RootViewModel } from '../root/root_view_model';
 import { device, fakePalettes, FakeDevicesUseCase, FakeUserInfo, rootViewModel } from './test_fixtures';
 
@@ -20,24 +20,32 @@ async function mount({ list = [device({ name: 'Tesmor Vision 55' })], openMoreOn
   const root = await rootViewModel(member);
   const getVip = vi.spyOn(root, 'getVipOrNonVipUserDetails');
   const key = new NavigatorKey();
+  const page = () => null;
+  const navigation = new NavigationProvider({
+    pages: { splash: page, home: page, myDevices: page, myRequests: page, account: page },
+    logEvent: async () => {},
+    askToExit: async () => false,
+  });
   render(
     <div style={{ height: 800 }}>
-      <Navigator
-        navigatorKey={key}
-        history={false}
-        onGenerateRoute={() =>
-          pageRoute(() => (
-            <ChangeNotifierValueProvider type={RootViewModel} value={root}>
-              <ChangeNotifierValueProvider type={RegisteredDevicesViewModel} value={viewModel}>
-                <RegisteredDevicesView openMoreOnEmpty={openMoreOnEmpty} />
+      <ChangeNotifierValueProvider type={NavigationProvider} value={navigation}>
+        <Navigator
+          navigatorKey={key}
+          history={false}
+          onGenerateRoute={() =>
+            pageRoute(() => (
+              <ChangeNotifierValueProvider type={RootViewModel} value={root}>
+                <ChangeNotifierValueProvider type={RegisteredDevicesViewModel} value={viewModel}>
+                  <RegisteredDevicesView openMoreOnEmpty={openMoreOnEmpty} />
+                </ChangeNotifierValueProvider>
               </ChangeNotifierValueProvider>
-            </ChangeNotifierValueProvider>
-          ))
-        }
-      />
+            ))
+          }
+        />
+      </ChangeNotifierValueProvider>
     </div>,
   );
-  return { devices, viewModel, root, getVip, navigator: () => key.currentState! };
+  return { devices, viewModel, root, getVip, navigation, navigator: () => key.currentState! };
 }
 
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(1000));
@@ -130,6 +138,23 @@ describe('RegisteredDevicesView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await settle();
     act(() => root.notifyListeners());
+    await settle();
+    expect(sheets()).toHaveLength(0);
+  });
+
+  it('opens the More sheet when a switch to the existing empty page asks for it, and only then', async () => {
+    const { navigation } = await mount({ list: [] });
+    await settle();
+    expect(sheets()).toHaveLength(0);
+    act(() => navigation.setTabAndMore());
+    await settle();
+    expect(sheets()).toHaveLength(1);
+    expect(OpenMoreOnEmpty.value).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    // Back at Home and here again with a plain tab switch: no sheet.
+    act(() => navigation.setTab(0));
+    act(() => navigation.setTab(1));
     await settle();
     expect(sheets()).toHaveLength(0);
   });

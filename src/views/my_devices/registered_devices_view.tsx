@@ -17,7 +17,7 @@ import { DeviceDetailsRefreshView } from './device_details_refresh_view';
 import { DeviceDetailView } from './pending_features';
 import { RegisteredDevicesViewModel } from './registered_devices_view_model';
 import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analytics_util';
-import { OpenMoreOnEmpty } from '../../widgets/bottom_navigation/navigation_provider';
+import { MY_DEVICES_TAB, NavigationProvider, OpenMoreOnEmpty } from '../../widgets/bottom_navigation/navigation_provider';
 import { RootViewModel } from '../root/root_view_model';
 import './registered_devices_view.css';
 
@@ -36,6 +36,7 @@ export function RegisteredDevicesView({ openMoreOnEmpty }: RegisteredDevicesView
   const viewModel = useWatch(RegisteredDevicesViewModel);
   const rootViewModel = useWatch(RootViewModel);
   const rootNavigator = useNavigator({ root: true });
+  const navigationProvider = useWatch(NavigationProvider);
   const openedMoreOnEmpty = useRef(false);
 
   const openMore = useCallback(() => {
@@ -61,12 +62,19 @@ export function RegisteredDevicesView({ openMoreOnEmpty }: RegisteredDevicesView
   const empty = !viewModel.isLoading && devices.length === 0;
 
   // Opened by itself once for a page made to offer more devices, not again at every rebuild.
+  // A switch here that asks for it (Home's "Book a service" without a device) reaches this
+  // page too when it already exists, rather than waiting for the next shell's page.
+  const current = navigationProvider.currentIndex === MY_DEVICES_TAB;
+  const askedNow = current && OpenMoreOnEmpty.value;
   useEffect(() => {
-    if (!empty || !openMoreOnEmpty || openedMoreOnEmpty.current) return;
+    if (askedNow) openedMoreOnEmpty.current = false;
+  }, [askedNow]);
+  useEffect(() => {
+    if (!empty || !(openMoreOnEmpty || askedNow) || openedMoreOnEmpty.current) return;
     openedMoreOnEmpty.current = true;
     OpenMoreOnEmpty.set(false);
     openMore();
-  }, [empty, openMoreOnEmpty, openMore]);
+  }, [empty, openMoreOnEmpty, askedNow, openMore]);
 
   let body;
   if (viewModel.isLoading) {

@@ -5,6 +5,8 @@ import { JumpingDots } from '../../widgets/components/jumping_dots';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 import './tab_pages.css';
 
+const HomeView = lazy(() => import('../home/home_view').then((m) => ({ default: m.HomeView })));
+
 const RegisteredDevicesView = lazy(() => import('../my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })));
 
 function TabPageLoading() {
@@ -20,7 +22,11 @@ function OnDemand({ children }: { children: ReactNode }) {
 }
 
 export function HomeTabPage() {
-  return <TabPlaceholderPage title="Home" />;
+  return (
+    <OnDemand>
+      <HomeView />
+    </OnDemand>
+  );
 }
 
 export function MyDevicesTabPage({ openMoreOnEmpty }: { openMoreOnEmpty: boolean }) {
