@@ -8,6 +8,7 @@ import { ContainersSections } from './sections/containers_section';
 import { DialogsSections } from './sections/dialogs_section';
 import { PlacesSections } from './sections/places_section';
 import { ScreensSections } from './sections/screens_section';
+import { InputsSections } from './sections/inputs_section';
 import { installGalleryHost } from './sections/gallery_host';
 import { FlavorConfig } from '../src/flavor_config';
 import { installDefaultPlatform } from '../src/platform/install';
@@ -25,6 +26,7 @@ function GalleryPage() {
       <ContainersSections />
       <DialogsSections />
       <ScreensSections />
+      <InputsSections />
     </main>
   );
 }
