@@ -11,6 +11,7 @@ import { AccountService } from './channels/account_service';
 import { pageOrigins, registerLogin } from './channels/login';
 import { registerPhone } from './channels/phone';
 import { registerPlatform } from './channels/platform';
+import { registerMedia } from './channels/media';
 import { HostScreens } from './ui/screens';
 import { buildPanel } from './ui/panel';
 import { applyStyles } from './ui/styles';
@@ -66,6 +67,7 @@ function mount(): void {
   });
   registerPlatform({ host, state, changes, ui: screens, preferences, own, location: new BrowserLocationService(navigator), appSettings: build.settings });
   registerPhone({ host, state, changes, ui: screens, isVexaPhone: login.isVexaPhone });
+  registerMedia({ host, state, ui: screens });
 
   let messageCount = 0;
   const api = {

@@ -8,6 +8,8 @@ export interface HostState {
   signOutFails: boolean;
   locationServiceOn: boolean;
   notificationsAllowed: boolean;
+  /** The answer to the camera permission request. */
+  cameraAllowed: boolean;
   uxStatus: number;
   // What the app asked for.
   orientations: string[];
@@ -33,6 +35,7 @@ export function createState(settings: DeviceSettings, clockOffsetMs: number): Ho
     signOutFails: false,
     locationServiceOn: true,
     notificationsAllowed: true,
+    cameraAllowed: true,
     uxStatus: Number.isInteger(ux) ? ux : 1,
     orientations: [],
     topics: new Set(),
@@ -67,6 +70,8 @@ export interface HostUi {
   toast(message: string, options: { gravity?: 'bottom' | 'center' | 'top'; backgroundColor?: number; textColor?: number; long?: boolean }): void;
   banner(title: string, body: string): void;
   notice(text: string): void;
+  /** The phone's picture chooser (camera or gallery); null when the user cancels. */
+  pickImage(source: 'camera' | 'gallery'): Promise<File | null>;
 }
 
 export interface SandboxAccount {

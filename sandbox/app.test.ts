@@ -175,7 +175,7 @@ describe('writes change what is read back', () => {
       purchasedOn: String(unit.orderDate),
       purchasedChannel: String(channel.id),
       warrantyDate: '0',
-      file: { fileName: 'their-bill.png', bytes: Buffer.from('png'), type: 'image/png' },
+      file: { fileName: 'their-bill.png', bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), type: 'image/png' },
     });
     const registered = (await other.call({ method: 'POST', url: `${A}/v1/tovana/user/saveDevice`, ...theirs })).json().data;
 

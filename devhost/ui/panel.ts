@@ -148,6 +148,7 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
       false,
       check('Location service on', () => state.locationServiceOn, (v) => (state.locationServiceOn = v)),
       check('Notifications allowed', () => state.notificationsAllowed, (v) => (state.notificationsAllowed = v)),
+      check('Camera allowed', () => state.cameraAllowed, (v) => (state.cameraAllowed = v)),
       device,
       h('p', {}, 'Opened addresses'),
       launchedList,

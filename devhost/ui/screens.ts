@@ -18,6 +18,7 @@ export class HostScreens implements HostUi {
   private signIn: { dialog: HTMLDialogElement; settle(choice: AccountChoice): void } | null = null;
   private page: { dialog: HTMLDialogElement; steps: PageSteps } | null = null;
   private closed: HTMLElement | null = null;
+  private picker: { settle(file: File | null): void } | null = null;
 
   constructor(
     private readonly root: HTMLElement,
@@ -121,9 +122,45 @@ export class HostScreens implements HostUi {
     this.onNotice(text);
   }
 
+  pickImage(source: 'camera' | 'gallery'): Promise<File | null> {
+    this.picker?.settle(null);
+    return new Promise((resolve) => {
+      const titleId = uid('tdh-picker-title');
+      const inputId = uid('tdh-picker-file');
+      const input = h('input', { id: inputId, type: 'file', accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
+      const dialog = h(
+        'dialog',
+        { className: 'tdh-dialog', 'aria-labelledby': titleId },
+        h('h2', { id: titleId }, source === 'camera' ? 'Camera' : 'Gallery'),
+        h('p', {}, source === 'camera' ? 'Take a picture, or choose a file to stand for it.' : 'Choose a picture.'),
+        h('label', { for: inputId }, 'Picture'),
+        input,
+        h('div', { className: 'tdh-row' }, h('button', { type: 'button', onClick: () => settle(null) }, 'Cancel')),
+      );
+      let done = false;
+      const settle = (file: File | null) => {
+        if (done) return;
+        done = true;
+        this.picker = null;
+        closeDialog(dialog);
+        dialog.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => settle(input.files?.[0] ?? null));
+      onEscape(dialog, () => settle(null));
+      this.picker = { settle };
+      this.root.appendChild(dialog);
+      openDialog(dialog);
+    });
+  }
+
   /** The system back press, as far as the host's own screens take it. */
   handleBack(): boolean {
     if (this.closed) return true;
+    if (this.picker) {
+      this.picker.settle(null);
+      return true;
+    }
     if (this.page) {
       // Back in the page's own history first, then the page closes.
       if (!this.page.steps.back()) this.closePage();

@@ -1,5 +1,5 @@
 // Registered devices: serial-number check, add, import, invoice update, removal, plans, pending orders.
-import { answer, badRequest, errorBody, forbidden, isFile, S, type Ctx, type FormValue, type RouteDef } from '../http';
+import { answer, badRequest, errorBody, forbidden, isFile, MAX_UPLOAD_BYTES, S, type Ctx, type FormValue, type RouteDef, type UploadedFile } from '../http';
 import { deviceData, findUnit, goodsInfo, isClosed, myDevice, registeredFor } from '../shapes';
 import { sameAccount, type Device, type SandboxState, type Unit } from '../state';
 
@@ -117,6 +117,23 @@ function unitAsDuplicate(ctx: Ctx, u: Unit, sent: ImportedDevice): Record<string
 
 const refuse = (code: number, message: string): Record<string, unknown> => ({ code, message, data: null });
 
+// Invoices of one device: a picture or a PDF, told by its first bytes, within the upload limit.
+const INVOICE_SIGNATURES: Array<(b: Buffer) => boolean> = [
+  (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  (b) => b.subarray(0, 4).toString('latin1') === 'GIF8',
+  (b) => b.subarray(0, 5).toString('latin1') === '%PDF-',
+];
+
+/** Why an invoice file is refused, or null when it is taken. */
+export function invoiceRefusal(file: UploadedFile): string | null {
+  if (file.bytes.length === 0) return 'The invoice file is empty';
+  if (file.bytes.length > MAX_UPLOAD_BYTES) return 'The invoice file is larger than 5 MB';
+  if (!INVOICE_SIGNATURES.some((matches) => matches(file.bytes))) return 'Please upload the invoice as a picture or a PDF';
+  return null;
+}
+
 export const deviceRoutes: RouteDef[] = [
   {
     method: 'GET',
@@ -146,6 +163,8 @@ export const deviceRoutes: RouteDef[] = [
       if (!u.channels.some((c) => c.id === channelId)) return refuse(400, 'Please select where the device was purchased');
       const purchasedOn = Number(form.purchasedOn);
       if (purchasedOn <= 0 || purchasedOn > nowSeconds(ctx.state) + DAY) return refuse(400, 'Please select a valid purchase date');
+      const badInvoice = isFile(form.file) ? invoiceRefusal(form.file) : null;
+      if (badInvoice) return refuse(415, badInvoice);
       const proof = isFile(form.file) ? ctx.state.storeUpload(form.file) : null;
       const d = register(ctx, u, purchasedOn, channelId, proof);
       return {

@@ -43,6 +43,9 @@ import {
 import { HostBattery, HostIntents } from './host/phone';
 import { BrowserIntents } from './browser/phone';
 import { SystemClock } from './shared/clocks';
+import { BrowserCamera, BrowserImagePicker } from './browser/media';
+import { HostCamera, HostImagePicker } from './host/media';
+import { DetectorBarcodeReaders } from './shared/barcode_readers';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from './shared/local_services';
 import { TransportRemoteConfig } from './shared/remote_config';
 import { SECRET_PREFERENCE_KEYS } from './secret_keys';
@@ -137,6 +140,7 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind(), 
     licenses: new MemoryLicenseRegistry(),
     connectivity: new BrowserConnectivity(window),
     battery: new BrowserBattery(navigator),
+    barcodeReaders: new DetectorBarcodeReaders(),
   };
 
   let platform: Platform;
@@ -164,6 +168,8 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind(), 
       remoteConfig: new TransportRemoteConfig(http, settings.remoteConfigUrl ?? '', storage),
       battery: new HostBattery(bridge, common.battery),
       intents: new HostIntents(bridge),
+      camera: new HostCamera(bridge),
+      imagePicker: new HostImagePicker(bridge, document),
     };
   } else {
     const http = new RelayHttpTransport();
@@ -188,6 +194,8 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind(), 
       crashReports: new LocalCrashReports(storage, () => clock.now().getTime()),
       remoteConfig: new TransportRemoteConfig(http, settings.remoteConfigUrl ?? '', storage),
       intents: new BrowserIntents(),
+      camera: new BrowserCamera(navigator.mediaDevices),
+      imagePicker: new BrowserImagePicker(document),
     };
   }
   if (platform.preferences instanceof HostPreferenceStore) {

@@ -23,6 +23,7 @@ import type {
   UrlLauncher,
 } from './facilities';
 import type { Intents } from './phone';
+import type { BarcodeReaders, Camera, ImagePicker } from './media';
 
 /** Every platform facility the app uses; one implementation set is installed at start. */
 export interface Platform {
@@ -50,6 +51,10 @@ export interface Platform {
   battery: Battery;
   // Phone information.
   intents: Intents;
+  // Adding devices.
+  camera: Camera;
+  barcodeReaders: BarcodeReaders;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | null = null;

@@ -1,44 +1,9 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { CONTROL, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { CONTROL, expectNoSeriousAxeViolations, openMyDevices, sandbox } from './support';
 
 const MEMBER = { id: '8120000001', name: 'Aarav Sharma', member: true };
 const NON_MEMBER = { id: '8120000002', name: 'Priya Nair', member: false };
 const DEVICE_LIST = '/api/fos/admin/v1/tovana/user/getDevices';
-
-/** Signs in through the development host's account sheet and opens the My Devices tab. */
-async function openMyDevices(page: Page, account: { name: string; member: boolean }): Promise<void> {
-  // Consent and intro already done on this phone: the splash goes straight to sign-in.
-  await page.addInitScript(() => {
-    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
-    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
-  });
-  await openApp(page);
-  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
-  // The shell opens with the end-of-service dialog, and for a non-member the club's invitation
-  // above it; whichever is on top is closed first.
-  const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
-  const clubInvitation = page.getByRole('main', { name: 'Tesmor Priority Club' });
-  const pending = new Set(account.member ? ['endOfService'] : ['endOfService', 'club']);
-  while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
-    if (await clubInvitation.isVisible()) {
-      await clubInvitation.getByRole('button', { name: 'Close' }).click();
-      await expect(clubInvitation).toHaveCount(0);
-      pending.delete('club');
-    } else {
-      await endOfService.click();
-      await expect(endOfService).toHaveCount(0);
-      pending.delete('endOfService');
-    }
-  }
-  const tab = page.getByRole('navigation').getByText('My Devices');
-  await tab.click();
-  // The tabs fade in; checks of the page wait until it is fully shown.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.fade-indexed-stack')].every((el) => el.getAnimations().every((a) => a.playState === 'finished')),
-  );
-}
 
 async function seedDevices(request: APIRequestContext, accountId: string, count: number): Promise<void> {
   const res = await request.post(`${sandbox.url}/__control/seed-devices`, { data: { accountId, count }, headers: CONTROL });

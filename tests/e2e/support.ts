@@ -22,6 +22,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.vip-profile-card__chip--club',
   // "Mark all as read" of the notification page: 0xFFFF6900 on white.
   '.notification-view__mark-all',
+  // The date field's "Select date" in 0xFFAEAEB2 on white.
+  '.date-picker-component__hint',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
@@ -69,4 +71,39 @@ export const sandbox = {
 export async function openApp(page: Page, settings: Record<string, string> = {}) {
   const query = new URLSearchParams(settings).toString();
   return page.goto(query ? `/?${query}` : '/');
+}
+
+/** Signs in through the development host's account sheet and opens the My Devices tab. */
+export async function openMyDevices(page: Page, account: { name: string; member: boolean }): Promise<void> {
+  // Consent and intro already done on this phone: the splash goes straight to sign-in.
+  await page.addInitScript(() => {
+    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
+    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
+  });
+  await openApp(page);
+  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
+  // The shell opens with the end-of-service dialog, and for a non-member the club's invitation
+  // above it; whichever is on top is closed first.
+  const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
+  const clubInvitation = page.getByRole('main', { name: 'Tesmor Priority Club' });
+  const pending = new Set(account.member ? ['endOfService'] : ['endOfService', 'club']);
+  while (pending.size > 0) {
+    await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
+    if (await clubInvitation.isVisible()) {
+      await clubInvitation.getByRole('button', { name: 'Close' }).click();
+      await expect(clubInvitation).toHaveCount(0);
+      pending.delete('club');
+    } else {
+      await endOfService.click();
+      await expect(endOfService).toHaveCount(0);
+      pending.delete('endOfService');
+    }
+  }
+  const tab = page.getByRole('navigation').getByText('My Devices');
+  await tab.click();
+  // The tabs fade in; checks of the page wait until it is fully shown.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.fade-indexed-stack')].every((el) => el.getAnimations().every((a) => a.playState === 'finished')),
+  );
 }

@@ -14,6 +14,9 @@ export const Channels = {
   // Phone information: the battery charge and the phone's own system screens.
   battery: 'tovana/battery',
   intent: 'tovana/intent',
+  // Adding devices: the camera permission and picking pictures.
+  camera: 'tovana/camera',
+  picker: 'tovana/picker',
 } as const;
 
 /** What the host says about itself at start ("tovana/platform" "getCapabilities"). */
@@ -96,6 +99,9 @@ const KINDS: Record<string, Record<string, Kind>> = {
   [Channels.location]: { isLocationServiceEnabled: 'device', checkPermission: 'device', requestPermission: 'user', getCurrentPosition: 'service' },
   [Channels.battery]: { getLevel: 'device' },
   [Channels.intent]: { launch: 'device' },
+  // Adding devices: both wait on the user.
+  [Channels.camera]: { requestPermission: 'user' },
+  [Channels.picker]: { pickImage: 'user' },
 };
 
 /** The time limit of one call in milliseconds, or null when it waits on the user. A method not listed gets the services' limit. */

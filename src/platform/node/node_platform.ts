@@ -13,6 +13,7 @@ import type {
 } from '../facilities';
 import type { HttpTransport } from '../http_transport';
 import type { AndroidIntent } from '../phone';
+import { CameraError, type PickImageOptions } from '../media';
 import type { PreferenceValue } from '../shared/map_preference_store';
 import { TestClock } from '../shared/clocks';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from '../shared/local_services';
@@ -61,6 +62,13 @@ export interface NodePlatformRecord {
   /** What was copied, in turn; a copy fails while `clipboardFails` is set. */
   clipboard: string[];
   clipboardFails: boolean;
+  /** What opening the camera gives: refused unless a stream is set. */
+  camera: { stream: MediaStream | null; error: CameraError };
+  /** The texts each detect call finds, in turn; nothing once used up. */
+  barcodes: string[][];
+  /** Picker answers in turn (null: cancelled), and what was asked. */
+  picks: Array<File | null>;
+  pickRequests: PickImageOptions[];
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): { platform: Platform; record: NodePlatformRecord; clock: TestClock; preferences: MemoryPreferenceStore; bridge: FakeHostBridge; analytics: LocalAnalytics } {
@@ -95,6 +103,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     intents: { launched: [], handled: null },
     clipboard: [],
     clipboardFails: false,
+    camera: { stream: null, error: new CameraError('PERMISSION_DENIED', 'The camera permission was refused') },
+    barcodes: [],
+    picks: [],
+    pickRequests: [],
   };
   const analytics = new LocalAnalytics(() => clock.now().getTime());
   const canLaunch = (url: string) => record.launchable === null || record.launchable.has(url);
@@ -185,6 +197,19 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       launch: async (intent) => {
         if (record.intents.handled !== null && !record.intents.handled.has(intent.action)) throw new Error(`No app handles ${intent.action}`);
         record.intents.launched.push({ ...intent });
+      },
+    },
+    camera: {
+      openBackCamera: async () => {
+        if (!record.camera.stream) throw record.camera.error;
+        return record.camera.stream;
+      },
+    },
+    barcodeReaders: { create: async () => ({ detect: async () => record.barcodes.shift() ?? [] }) },
+    imagePicker: {
+      pickImage: async (options) => {
+        record.pickRequests.push(options);
+        return record.picks.shift() ?? null;
       },
     },
   };

@@ -1,4 +1,5 @@
-import { AddDeviceManuallyWidget, MyDeviceImportView } from './pending_features';
+import { lazy, Suspense } from 'react';
+import { MyDeviceImportView } from './pending_features';
 import type { RegisteredDevicesViewModel } from './registered_devices_view_model';
 import type { RootViewModel } from '../root/root_view_model';
 import { showFloatingModalBottomSheet } from '../services/book_appointment/custom_views/floating_modal_bottom_sheet';
@@ -8,6 +9,11 @@ import { useNavigator } from '../../widgets/navigation/navigator';
 import './registered_devices_view.css';
 
 const ORANGE = 0xffff6900;
+
+// The add-device sheet (and its scanner) loads when it is first opened.
+const AddDeviceManuallyWidget = lazy(() =>
+  import('../add_device/add_device_manually_widget').then((m) => ({ default: m.AddDeviceManuallyWidget })),
+);
 
 export interface DeviceDetailsRefreshViewProps {
   registeredDevicesViewModel: RegisteredDevicesViewModel;
@@ -22,7 +28,11 @@ export function DeviceDetailsRefreshView({ registeredDevicesViewModel, rootViewM
     navigator.pop(true);
     const added = await showFloatingModalBottomSheet<boolean>({
       navigator,
-      builder: () => <AddDeviceManuallyWidget />,
+      builder: () => (
+        <Suspense fallback={<div style={{ height: 465, background: '#ffffff' }} aria-busy="true" />}>
+          <AddDeviceManuallyWidget />
+        </Suspense>
+      ),
       semanticLabel: 'Add Device',
     });
     if (added === true) {
