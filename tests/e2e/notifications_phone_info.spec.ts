@@ -59,6 +59,8 @@ test.describe('Notifications', () => {
     const updates = (await sandbox.log(request)).filter((e) => e.method === 'PUT' && e.path === UPDATE);
     expect(updates).toHaveLength(1);
 
+    // The closed page's history entry is left asynchronously; a reload during that walk is aborted.
+    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.__tovanaNav === 1);
     await page.reload();
     await closeStartDialog(page);
     await openNotifications(page);
