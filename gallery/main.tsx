@@ -8,6 +8,7 @@ import { ContainersSections } from './sections/containers_section';
 import { DialogsSections } from './sections/dialogs_section';
 import { PlacesSections } from './sections/places_section';
 import { ScreensSections } from './sections/screens_section';
+import { VipClubSections } from './sections/vip_club_section';
 import { InputsSections } from './sections/inputs_section';
 import { installGalleryHost } from './sections/gallery_host';
 import { FlavorConfig } from '../src/flavor_config';
@@ -26,6 +27,7 @@ function GalleryPage() {
       <ContainersSections />
       <DialogsSections />
       <ScreensSections />
+      <VipClubSections />
       <InputsSections />
     </main>
   );

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ongoingRequestModelFromJson } from '../src/model/vip_club/ongoing_request_model';
 import { startSandbox } from './app';
 import { MEMBER, NEW_USER, NON_MEMBER } from './seed';
 import { control, multipart, signIn, testSandbox, type Caller, type TestSandbox } from './testing';
@@ -268,7 +269,8 @@ describe('writes change what is read back', () => {
     expect(details.json().data).toEqual({ isClubMemeber: true, membershipDetails: { userId: NON_MEMBER, membershipId } });
 
     const status = () => other.call({ method: 'POST', url: `${A}/v1/tovana/exclusiveclub/callback-status`, payload: { userId: NON_MEMBER } }).then((r) => r.json());
-    expect((await status()).code).toBe(404);
+    // None in progress: an answer the app's reader decodes, under a code it sets aside.
+    expect(ongoingRequestModelFromJson(JSON.stringify(await status())).code).toBe(404);
     const ask = () => other.call({ method: 'POST', url: `${A}/v1/vip/callback/register`, payload: { userId: NON_MEMBER, sn: 'TSME4024F0456' } }).then((r) => r.json());
     expect((await ask()).code).toBe(200);
     expect(await status()).toMatchObject({ code: 200, data: { sn: 'TSME4024F0456', membershipId, status: 1, tokenNumber: expect.any(String) } });

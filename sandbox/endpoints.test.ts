@@ -84,7 +84,7 @@ describe('requests as the app sends them are answered', () => {
 describe("the host's account service", () => {
   it('lists the accounts and gives the profile with the country code', async () => {
     const accounts = (await sbx.app.inject({ method: 'GET', url: '/__account/accounts' })).json();
-    expect(accounts).toHaveLength(3);
+    expect(accounts).toHaveLength(4);
     expect(accounts[0]).toEqual({ accountId: MEMBER, name: 'Aarav Sharma', mobile: '+91 9876543210', email: expect.any(String), profilePicture: 'http://sandbox.test/images/avatars/aarav.png', vexa: false });
     const profile = (await sbx.app.inject({ method: 'GET', url: `/__account/profile?accountId=${NON_MEMBER}` })).json();
     expect(profile).toEqual({ name: 'Priya Nair', mobile: '+91 9123456780', email: 'priya.nair@example.in', profilePicture: expect.any(String) });

@@ -146,7 +146,7 @@ function drawOffer(n: number): Raster | undefined {
   return img;
 }
 
-const AVATARS: Record<string, string> = { aarav: '#2563eb', priya: '#db2777', rohan: '#059669' };
+const AVATARS: Record<string, string> = { aarav: '#2563eb', priya: '#db2777', rohan: '#059669', meera: '#7c3aed' };
 
 function drawAvatar(name: string): Raster | undefined {
   const colour = AVATARS[name];

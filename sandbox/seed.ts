@@ -6,6 +6,8 @@ import type { Account, Address, Channel, Device, Goods, Grievance, Notification,
 export const MEMBER = '8120000001';
 export const NON_MEMBER = '8120000002';
 export const NEW_USER = '8120000003';
+/** Signed up, with devices, none of them eligible for the priority club. */
+export const NO_CLUB_DEVICE = '8120000004';
 
 const DAY = 24 * 60 * 60;
 
@@ -20,6 +22,8 @@ export function seed(nowMs: number, appVersion = 1): Seed {
     { accountId: NON_MEMBER, name: 'Priya Nair', mobile: '9123456780', email: 'priya.nair@example.in', picture: '/images/avatars/priya.png', vexa: true, cUserId: 'c3b8e05d7f12', hostUserId: '45012002' },
     { accountId: NEW_USER, name: 'Rohan Verma', mobile: '9988776655', email: 'rohan.verma@example.in', picture: '/images/avatars/rohan.png', vexa: false, cUserId: 'c9a26c48b3e7', hostUserId: '45012003' },
   ];
+  // A profile and devices, but none that the priority club takes.
+  accounts.push({ accountId: NO_CLUB_DEVICE, name: 'Meera Iyer', mobile: '9012345678', email: 'meera.iyer@example.in', picture: '/images/avatars/meera.png', vexa: false, cUserId: 'c5e17a93d04b', hostUserId: '45012004' });
   const [aarav, priya, rohan] = accounts as [Account, Account, Account];
 
   const goods: Goods[] = GOODS.map(({ slug, art: _art, ...rest }) => ({ ...rest, image: `/images/devices/${slug}.png` }));
@@ -73,6 +77,9 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   unit('airbook-14', 'TSMAB1424X9004', 5, CHANNELS.flipkart, null);
   unit('pad-11', 'TSMPD1124X9005', 3, CHANNELS.reliance, null);
 
+  const meera = accounts[3] as Account;
+  const meeraUnits = [unit('note-12', 'TSMN1224N0071', 95, CHANNELS.flipkart, meera.mobile), unit('smart-43', 'TSMTV4324N0072', 180, CHANNELS.croma, meera.mobile)];
+
   const plan = (policyId: string, startDaysAgo: number, months: number, status: string, providerName: string, planType: string, image: string | null): Vas => ({
     policyId,
     startDate: isoDate(daysAgo(startDaysAgo)),
@@ -110,6 +117,8 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   ];
   deviceId = 201;
   devices.push(...priyaUnits.map((u, i) => register(u, priya, i === 2 ? { vas: [plan('OA-INS-3301877', 259, 12, 'Expired', 'OneAssist', 'Accidental Damage Insurance', null)] } : {})));
+  deviceId = 251;
+  devices.push(...meeraUnits.map((u) => register(u, meera)));
 
   let addressId = 11;
   const address = (owner: Account, pincode: string, addressText: string, landmark: string, addressType: string): Address => {
@@ -224,6 +233,7 @@ export function seed(nowMs: number, appVersion = 1): Seed {
     profiles: {
       [MEMBER]: { name: aarav.name, mobile: aarav.mobile, email: aarav.email, imageUrl: aarav.picture },
       [NON_MEMBER]: { name: priya.name, mobile: priya.mobile, email: priya.email, imageUrl: priya.picture },
+      [NO_CLUB_DEVICE]: { name: meera.name, mobile: meera.mobile, email: meera.email, imageUrl: meera.picture },
     },
     goods,
     units,

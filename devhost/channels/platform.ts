@@ -90,6 +90,14 @@ export function registerPlatform(deps: PlatformDeps): void {
       ui.toast(text(args.message), options);
       return null;
     },
+    setClipboardText(args) {
+      if (typeof args.text !== 'string') throw new HostError('BAD_ARGS', 'No text to copy');
+      state.clipboard = args.text;
+      changes.notify('clipboard');
+      // The browser's own clipboard as well, where this page may write it.
+      void globalThis.navigator?.clipboard?.writeText(args.text).catch(() => {});
+      return null;
+    },
   });
 
   host.register(Channels.http, {

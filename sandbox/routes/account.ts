@@ -256,8 +256,9 @@ export const accountRoutes: RouteDef[] = [
     handler: (ctx) => {
       sameAccount((ctx.body as { userId: string }).userId, ctx.caller);
       const c = ctx.state.callbacks.find((x) => x.owner === ctx.caller.accountId && x.status === 1);
-      // No request in progress is an ordinary answer, not a failure the app would announce.
-      if (!c) return { code: 404, message: 'No callback request in progress' };
+      // No request in progress is an ordinary answer, not a failure: a complete record under a code
+      // other than 200, which the app reads and sets aside.
+      if (!c) return { code: 404, message: 'No callback request in progress', data: { tokenNumber: '', membershipId: '', sn: '', status: 0, createdDate: 0 } };
       return { code: 200, message: 'Success', data: { tokenNumber: c.tokenNumber, membershipId: c.membershipId, sn: c.sn, status: c.status, createdDate: c.createdDate } };
     },
   },

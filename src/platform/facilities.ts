@@ -125,6 +125,11 @@ export interface Fonts {
   ready(): Promise<void>;
 }
 
+export interface Clipboard {
+  /** Puts the text on the system clipboard; rejects when it could not. */
+  setText(text: string): Promise<void>;
+}
+
 export interface LicenseEntry {
   packages: string[];
   text: string;

@@ -7,6 +7,7 @@ import type {
   AppExit,
   AppInfoSource,
   Battery,
+  Clipboard,
   Connectivity,
   CrashReports,
   DeviceInfoSource,
@@ -45,6 +46,7 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   fonts: Fonts;
   licenses: LicenseRegistry;
+  clipboard: Clipboard;
   connectivity: Connectivity;
   battery: Battery;
   // Phone information.

@@ -74,7 +74,7 @@ test.describe('adding a device', () => {
     const form = (JSON.parse((await sent).postData()!) as { multipart: Array<{ name: string; value?: string }> }).multipart;
     expect(form.find((p) => p.name === 'purchasedOn')?.value).toBe(String(Date.parse(`${INVOICE_DAY}T00:00:00+05:30`) / 1000));
     // A member is not offered the club.
-    await expect(page.getByRole('heading', { name: 'Priority Club' })).toHaveCount(0);
+    await expect(page.getByRole('main', { name: 'Tesmor Priority Club' })).toHaveCount(0);
     await expect(page.getByTestId('device-card')).toHaveCount(5);
     await expect(cardNamed(page, 'Tesmor Pad 11 (8GB/128GB)')).toBeVisible();
     await expectNoSeriousAxeViolations(page);
@@ -154,7 +154,7 @@ test.describe('adding a device', () => {
     await stepShown(page);
     await expectNoSeriousAxeViolations(page);
     await saveAndConfirm(page);
-    await expect(page.getByRole('heading', { name: 'Priority Club' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Tesmor Priority Club' }).getByRole('heading', { name: 'CONGRATULATIONS!' })).toBeVisible();
     await expectNoSeriousAxeViolations(page);
   });
 });

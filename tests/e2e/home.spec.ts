@@ -48,12 +48,12 @@ async function openHome(page: Page, account: Account, options: { consentRecorded
 /** The end-of-service dialog over every new shell, and for a non-member the club page once. */
 async function closeStartDialogs(page: Page, account: Account, clubPage = !account.member): Promise<void> {
   const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
-  const clubInvitation = page.getByRole('heading', { name: 'Priority Club' });
+  const clubInvitation = page.getByRole('main', { name: 'Tesmor Priority Club' });
   const pending = new Set(clubPage ? ['endOfService', 'club'] : ['endOfService']);
   while (pending.size > 0) {
     await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
     if (await clubInvitation.isVisible()) {
-      await page.locator('#root').getByRole('button', { name: 'Back', exact: true }).click();
+      await clubInvitation.getByRole('button', { name: 'Close' }).click();
       await expect(clubInvitation).toHaveCount(0);
       pending.delete('club');
     } else {
@@ -100,7 +100,7 @@ test.describe('Home', () => {
       await expect(home(page).getByRole('button', { name: shortcut })).toBeVisible();
     }
     await expect(button(page, 'Join the Tesmor Priority Club')).toBeVisible();
-    await expect(home(page).getByRole('heading', { name: 'Priority Club' })).toHaveCount(0);
+    await expect(home(page).getByRole('region', { name: 'Tesmor Priority Club' })).toHaveCount(0);
     await expect(home(page).getByRole('heading', { name: 'Explore More' })).toBeVisible();
     await expect(home(page).getByAltText('Priority club member')).toHaveCount(0);
     await settled(page);
@@ -113,7 +113,7 @@ test.describe('Home', () => {
 
   test('a member sees the club entrance instead of the search bar and the cards, and no invitation', async ({ page }) => {
     await openHome(page, MEMBER);
-    await expect(home(page).getByRole('region', { name: 'Priority Club' })).toBeVisible();
+    await expect(home(page).getByRole('region', { name: 'Tesmor Priority Club' })).toBeVisible();
     await expect(home(page).getByAltText('Priority club member')).toBeVisible();
     await expect(button(page, 'How can we help you?')).toHaveCount(0);
     await expect(home(page).getByRole('button', { name: /^Book a service/ })).toHaveCount(0);

@@ -127,6 +127,6 @@ test.describe('My Devices', () => {
     await expect(myDevicesHeading(page)).toBeVisible();
 
     await page.getByRole('button', { name: 'Join the priority club' }).click();
-    await expect(page.getByRole('heading', { name: 'Priority Club' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Tesmor Priority Club' }).getByRole('heading', { name: 'CONGRATULATIONS!' })).toBeVisible();
   });
 });

@@ -117,10 +117,10 @@ test.describe('start road', () => {
     await button(page, 'Agree').click();
     await chooseAccount(page, 'Priya Nair');
     await closeSunsetDialog(page);
-    const club = page.getByRole('heading', { name: 'Priority Club' });
-    await expect(club).toBeVisible();
+    const club = page.getByRole('main', { name: 'Tesmor Priority Club' });
+    await expect(club.getByRole('heading', { name: 'CONGRATULATIONS!' })).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('main', { name: 'Priority Club' }).getByRole('button', { name: 'Back' }).click();
+    await club.getByRole('button', { name: 'Close' }).click();
     await expect(club).toHaveCount(0);
     await expect(tabBar(page)).toBeVisible();
     await expect(tabBar(page).getByRole('button', { name: 'Account' }).locator('img')).toHaveAttribute('src', /\/(user|user_reg_vip)\.svg$/);

@@ -18,6 +18,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.bottom-navigation-bar__item--selected',
   // The orange pills: white on 0xFFFF781A (filled), 0xFFFF6900 on white (outline).
   '.orange-button',
+  // The priority club member card's club-id chip: white on 0xFFB9A48C.
+  '.vip-profile-card__chip--club',
   // "Mark all as read" of the notification page: 0xFFFF6900 on white.
   '.notification-view__mark-all',
   // The date field's "Select date" in 0xFFAEAEB2 on white.
@@ -84,12 +86,12 @@ export async function openMyDevices(page: Page, account: { name: string; member:
   // The shell opens with the end-of-service dialog, and for a non-member the club's invitation
   // above it; whichever is on top is closed first.
   const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
-  const clubInvitation = page.getByRole('heading', { name: 'Priority Club' });
+  const clubInvitation = page.getByRole('main', { name: 'Tesmor Priority Club' });
   const pending = new Set(account.member ? ['endOfService'] : ['endOfService', 'club']);
   while (pending.size > 0) {
     await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
     if (await clubInvitation.isVisible()) {
-      await page.locator('#root').getByRole('button', { name: 'Back' }).click();
+      await clubInvitation.getByRole('button', { name: 'Close' }).click();
       await expect(clubInvitation).toHaveCount(0);
       pending.delete('club');
     } else {

@@ -5,6 +5,7 @@ import type {
   AppInfoSource,
   Battery,
   BatteryState,
+  Clipboard,
   Connectivity,
   ConnectivityState,
   DeviceInfo,
@@ -386,4 +387,14 @@ export class BrowserBattery implements Battery {
 function batteryState(m: BatteryManager): BatteryState {
   if (m.charging) return m.level >= 1 ? 'full' : 'charging';
   return 'discharging';
+}
+
+// The asynchronous clipboard needs a secure page and a user's tap; both hold where the app copies.
+export class BrowserClipboard implements Clipboard {
+  constructor(private readonly nav: Navigator = navigator) {}
+
+  async setText(text: string): Promise<void> {
+    if (!this.nav.clipboard) throw new Error('The clipboard cannot be written here');
+    await this.nav.clipboard.writeText(text);
+  }
 }

@@ -79,6 +79,7 @@ const KINDS: Record<string, Record<string, Kind>> = {
     getInitialLink: 'device',
     getInstallReferrer: 'referrer',
     showToast: 'device',
+    setClipboardText: 'device',
   },
   [Channels.preferences]: { getAll: 'store', setBool: 'store', setInt: 'store', setString: 'store', remove: 'store', clear: 'store' },
   [Channels.push]: {

@@ -5,6 +5,7 @@ import type {
   AppExit,
   AppInfo,
   AppInfoSource,
+  Clipboard,
   CrashReports,
   DeviceInfo,
   DeviceInfoSource,
@@ -46,6 +47,14 @@ export class HostToasts implements Toasts {
         long: options.long ?? false,
       })
       .catch(() => {});
+  }
+}
+
+// The WebView's own clipboard API depends on its version; the host's clipboard manager does not.
+export class HostClipboard implements Clipboard {
+  constructor(private readonly bridge: HostBridge) {}
+  async setText(text: string): Promise<void> {
+    await this.bridge.invoke(Channels.platform, 'setClipboardText', { text });
   }
 }
 

@@ -59,6 +59,9 @@ export interface NodePlatformRecord {
   /** A level of null cannot be read. */
   battery: { level: number | null; state: BatteryState };
   intents: { launched: AndroidIntent[]; /** Actions some app handles; all when null. */ handled: Set<string> | null };
+  /** What was copied, in turn; a copy fails while `clipboardFails` is set. */
+  clipboard: string[];
+  clipboardFails: boolean;
   /** What opening the camera gives: refused unless a stream is set. */
   camera: { stream: MediaStream | null; error: CameraError };
   /** The texts each detect call finds, in turn; nothing once used up. */
@@ -98,6 +101,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     connectivity: 'wifi',
     battery: { level: 80, state: 'discharging' },
     intents: { launched: [], handled: null },
+    clipboard: [],
+    clipboardFails: false,
     camera: { stream: null, error: new CameraError('PERMISSION_DENIED', 'The camera permission was refused') },
     barcodes: [],
     picks: [],
@@ -173,6 +178,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       ready: async () => {},
     },
     licenses: new MemoryLicenseRegistry(),
+    clipboard: {
+      setText: async (text) => {
+        if (record.clipboardFails) throw new Error('Clipboard unavailable');
+        record.clipboard.push(text);
+      },
+    },
     connectivity: { check: async () => record.connectivity, onChange: () => () => {} },
     battery: {
       level: async () => {

@@ -31,7 +31,7 @@ import { ExclusiveOffersViewModel, type ExclusiveOffersServices } from './exclus
 import { BOOK_A_SERVICE_EVENT, CHAT_EVENT, NOTIFICATION_EVENT, ONLINE_HELP_EVENT, PHONE_INFO_EVENT, SPARE_PARTS_EVENT } from './home_events';
 import { HomeViewDeviceListView } from './home_view_device_list_view';
 import { HomeViewModel, type HomeServices } from './home_view_model';
-import { NonVipClubEntranceViewComponent, VipClubEntranceViewComponent } from './club_entrances';
+import { NonVipClubEntranceViewComponent, VipClubEntranceViewComponent } from '../vip_club/vip_club_entrance_view_component';
 import { CategoryView, GrievanceView, NearbyServiceCenterMainView, NotificationView, PhoneInfoView } from './pending_features';
 import './home_view.css';
 

@@ -1,18 +1,23 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { toCss, withOpacity, type Color } from '../../utilities/app_colors';
 import { Utilities } from '../../utilities/utilities';
-import { VipClubRegistrationBaseView } from '../../views/vip_club/vip_club_registration_base_view';
 import { pageRoute, useNavigator } from '../navigation/navigator';
 import { assetUrl } from './asset_url';
 import { CachedNetworkImage } from './cached_network_image';
 import { DevicesOtherRoundedIcon, NavigateNextRoundedIcon } from './domain_card_icons';
+import { JumpingDots } from './jumping_dots';
 import './domain_cards.css';
 
 // What a card draws before its colours are worked out (a list shown from the cache).
 const FALLBACK_GRADIENT: [Color, Color] = [0xfff5f5f5, 0xfff0ede6];
 const FALLBACK_ACCENT: Color = 0xff9e9d9c;
 const ORANGE: Color = 0xffff6900;
+
+// The club's pages load when first opened.
+const VipClubRegistrationBaseView = lazy(() =>
+  import('../../views/vip_club/vip_club_registration_base_view').then((m) => ({ default: m.VipClubRegistrationBaseView })),
+);
 
 export const REGISTERED_PRODUCT_BADGE = 'assets/vip_club/registered_product.svg';
 export const NON_REGISTERED_PRODUCT_BADGE = 'assets/vip_club/non_registered_product.svg';
@@ -63,7 +68,19 @@ function ClubBadge({ deviceData, vipMemberShipId }: { deviceData: MyDeviceData; 
       aria-label="Join the priority club"
       onClick={(e) => {
         e.stopPropagation();
-        void rootNavigator.push(pageRoute(() => <VipClubRegistrationBaseView />));
+        void rootNavigator.push(
+          pageRoute(() => (
+            <Suspense
+              fallback={
+                <div className="device-card__club-loading">
+                  <JumpingDots numberOfDots={3} color={0xffcdb99a} diameter={8} />
+                </div>
+              }
+            >
+              <VipClubRegistrationBaseView />
+            </Suspense>
+          )),
+        );
       }}
     >
       <img src={assetUrl(NON_REGISTERED_PRODUCT_BADGE)} alt="" width={20} height={20} />

@@ -25,7 +25,6 @@ import { SaveMultipleDeviceUseCase } from '../../../src/domain/use_case/save_mul
 import { SendOTPUseCase } from '../../../src/domain/use_case/send_otp_use_case';
 import { UserInfoUseCase } from '../../../src/domain/use_case/user_info_use_case';
 import { VipClubUseCase } from '../../../src/domain/use_case/vip_club_use_case';
-import { JsonDecodeError } from '../../../src/model/json_reader';
 import type { MyDeviceData } from '../../../src/model/my_devices/my_device_data';
 import { UserLocation } from '../../../src/model/location/user_location';
 import { PrefKeys, SharedPreferenceHelper } from '../../../src/resources/local/shared_preference_helper';
@@ -365,9 +364,8 @@ const cases: Case[] = [
     as: MEMBER,
     async run() {
       const callback = chain(RequestCallbackUseCase);
-      // With none in progress the answer carries no "data"; the reader refuses it and the
-      // callback page takes that as no request in progress.
-      await expect(callback.getOngoingRequestUseCase(MEMBER)).rejects.toThrow(JsonDecodeError);
+      // With none in progress the answer reads without an error, under a code the page sets aside.
+      expect((await callback.getOngoingRequestUseCase(MEMBER)).code).not.toBe(200);
       const phone = await device(MEMBER, 'TSMZF5G24A0001');
       expect((await callback.requestCallbackUseCase(phone, MEMBER)).code).toBe(200);
       const status = await callback.getOngoingRequestUseCase(MEMBER);
