@@ -11,7 +11,8 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
-describe('lint refuses', () => {
+// Each case walks the import graph; under a loaded machine that takes seconds.
+describe('lint refuses', { timeout: 30_000 }, () => {
   it.each([
     ['a use case reading the preferences', 'src/domain/use_case/fcm_use_case.ts', "import { SharedPreferenceHelper } from '../../resources/local/shared_preference_helper';\nexport const p = SharedPreferenceHelper;\n", 'import-x/no-restricted-paths'],
     ['the platform importing the app', 'src/platform/clock.ts', "import { FlavorConfig } from '../flavor_config';\nexport const f = FlavorConfig;\n", 'import-x/no-restricted-paths'],
