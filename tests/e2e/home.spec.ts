@@ -234,6 +234,8 @@ test.describe('Home', () => {
     await page.reload();
     await closeStartDialogs(page, MEMBER);
     await expect.poll(async () => (await agreementPosts(request)).map((e) => e.status)).toEqual([500, 200]);
+    // The answer is stored a moment after the sandbox logged the request.
+    await page.waitForFunction(() => localStorage.getItem('tovana.host.prefs.privacy_accept_api_status') === 'true');
 
     // Recorded: later starts post nothing.
     await page.reload();
