@@ -106,7 +106,8 @@ test.describe('Spare-part prices and the repair estimate', () => {
     await settled(page);
     await expectNoSeriousAxeViolations(page);
 
-    const asked = (await sandbox.log(request)).filter((e) => e.path === REPAIR_PRICE) as Array<{ url: string; status: number }>;
+    // The log's entries also carry the whole address and the status.
+    const asked = (await sandbox.log(request)).filter((e) => e.path === REPAIR_PRICE) as unknown as Array<{ url: string; status: number }>;
     expect(asked.map((e) => [e.url, e.status])).toEqual([[`${REPAIR_PRICE}?categoryName=Water%20Purifier&modelName=Tesmor%20AquaPure%20RO%2BUV`, 200]]);
   });
 
