@@ -41,12 +41,17 @@ describe('requests as the app sends them are answered', () => {
     ['the push removal', { method: 'DELETE', url: `${A}/v1/tovana/devicetoken/delete/a1b2c3` }, (b) => expect(b).toMatchObject({ status: 200 })],
     ['feedback', { method: 'POST', url: `${A}/v1/tovana/user/feedback`, payload: { zuId: MEMBER, description: JSON.stringify(Buffer.from('Great app').toString('base64')) } }, (b) => expect(b).toMatchObject({ status: 200, message: expect.any(String) })],
     ['the eligible club models', { method: 'GET', url: `${A}/v1/tovana/exclusiveclub/priority-devices?userId=${MEMBER}` }, (b) => expect((b as { data: string[] }).data).toContain('Tesmor Vision 65" 4K QLED TV')],
-    ['the spare-part categories', { method: 'GET', url: `${A}/v1/tovana/sparepart/category` }, (b) => expect(b).toEqual(['Mobile', 'Tablet', 'Laptop', 'TV', 'Water Purifier'])],
+    ['the spare-part categories', { method: 'GET', url: `${A}/v1/tovana/sparepart/category` }, (b) => expect(b).toEqual(['Mobile', 'Tablet', 'Laptop', 'TV', 'Water Purifier', 'Smart Watch', 'Audio', 'Monitor', 'Air Conditioner'])],
     ['the models of a category with a space', { method: 'GET', url: `${A}/v1/tovana/sparepart/category/models/Water%20Purifier` }, (b) => expect(b).toEqual(['Tesmor AquaPure RO+UV', 'Tesmor AquaPure Lite UV'])],
     ['the parts of a model with a slash', { method: 'GET', url: `${A}/v1/tovana/sparepart?sort=id&order=DESC&limit=10&offset=0&query=modelname:eq:${encodeURIComponent('Tesmor Z Fold 5G/2')}` }, (b) => expect(b).toMatchObject({ count: 6 })],
     ['the models of a category', { method: 'GET', url: `${A}/v1/tovana/sparepart/category/models/Mobile` }, (b) => expect(b).toContain('Tesmor Note 12')],
     ['the repair figures', { method: 'GET', url: `${A}/v1/tovana/repair/price?categoryName=Mobile&modelName=Tesmor Note 12` }, (b) => expect(b).toEqual({ serviceCharge: 299, gst: 18 })],
     ['the parts of a model, encoded', { method: 'GET', url: `${A}/v1/tovana/sparepart?sort=id&order=DESC&limit=10&offset=0&query=modelname:eq:${encodeURIComponent('Tesmor Note 12')}` }, (b) => expect(b).toMatchObject({ count: 6, results: expect.arrayContaining([expect.objectContaining({ sparePartDetails: 'Battery', partPrice: 1799, productCategory: 'Mobile' })]) })],
+    ['the first ten parts of a model with twelve, highest id first', { method: 'GET', url: `${A}/v1/tovana/sparepart?sort=id&order=DESC&limit=10&offset=0&query=modelname:eq:${encodeURIComponent('Tesmor CoolAir 1.5T Inverter')}` }, (b) => {
+      const page = b as { count: number; nextPage: number; results: Array<{ id: number; sparePartDetails: string }> };
+      expect(page).toMatchObject({ count: 12, nextPage: 2 });
+      expect(page.results.map((p) => p.sparePartDetails)).toEqual(['Drain pump', 'Thermistor', 'Swing motor', 'Remote control', 'Evaporator coil', 'Condenser coil', 'Expansion valve', 'Capacitor', 'Fan motor outdoor', 'Fan motor indoor']);
+    }],
     ['the first page of notifications', { method: 'GET', url: `${A}/v1/android/notification/getUnreadNotification/${MEMBER}/a1b2c3?username=${MEMBER}&limit=10&offset=0&appType=ZSM` }, (b) => expect(b).toHaveLength(10)],
     ['marking notifications read', { method: 'PUT', url: `${A}/v1/android/notification/update`, payload: [{ id: 401, read: true, actionable: true, username: MEMBER }] }, (b) => expect(b).toMatchObject({ status: 200 })],
     ['marking nothing read', { method: 'PUT', url: `${A}/v1/android/notification/update`, payload: [] }, (b) => expect(b).toMatchObject({ status: 200 })],

@@ -172,8 +172,8 @@ export const CONCERNED_AREAS = [
   'Others',
 ].map((configValue, i) => ({ id: i + 1, configType: 'CONCERNED_AREA', configValue, isActive: 1 }));
 
-/** Spare-part categories, their models and the parts of each category. */
-export const SPARE_PART_CATEGORIES: Record<string, { serviceCharge: number; models: string[]; parts: Array<[string, number]> }> = {
+/** Spare-part categories, their models and the parts of each category; GST on parts is GST_ON_PARTS unless the category names its own. */
+export const SPARE_PART_CATEGORIES: Record<string, { serviceCharge: number; gst?: number; models: string[]; parts: Array<[string, number]> }> = {
   Mobile: {
     serviceCharge: 299,
     models: ['Tesmor Z Fold Ultra 5G', 'Tesmor Edge 40 Pro', 'Tesmor Note 12', 'Tesmor Z Fold 5G/2'],
@@ -197,8 +197,34 @@ export const SPARE_PART_CATEGORIES: Record<string, { serviceCharge: number; mode
   // A category and models whose names need encoding in a path or a query.
   'Water Purifier': {
     serviceCharge: 349.5,
+    gst: 12,
     models: ['Tesmor AquaPure RO+UV', 'Tesmor AquaPure Lite UV'],
     parts: [['RO membrane', 2899.5], ['UV lamp', 1199], ['Sediment filter', 349], ['Carbon filter', 449], ['Booster pump', 2499]],
+  },
+  'Smart Watch': {
+    serviceCharge: 199,
+    models: ['Tesmor Watch S2'],
+    parts: [['Display glass', 1499], ['Battery', 899], ['Strap', 299]],
+  },
+  Audio: {
+    serviceCharge: 149,
+    models: ['Tesmor Buds Pro'],
+    parts: [['Charging case', 1299], ['Left earbud', 1799], ['Right earbud', 1799]],
+  },
+  Monitor: {
+    serviceCharge: 399,
+    models: ['Tesmor View 27 QHD'],
+    parts: [['Panel', 9999], ['Power board', 1899], ['Stand', 999]],
+  },
+  // The ninth category, and a model with more parts than one page of ten.
+  'Air Conditioner': {
+    serviceCharge: 499,
+    models: ['Tesmor CoolAir 1.5T Inverter'],
+    parts: [
+      ['Compressor', 14999], ['PCB control board', 4299], ['Fan motor indoor', 2899], ['Fan motor outdoor', 3199], ['Capacitor', 499],
+      ['Expansion valve', 1299], ['Condenser coil', 6499], ['Evaporator coil', 5999], ['Remote control', 699], ['Swing motor', 799],
+      ['Thermistor', 349], ['Drain pump', 1499],
+    ],
   },
 };
 

@@ -61,7 +61,7 @@ export const catalogueRoutes: RouteDef[] = [
     handler: (ctx) => {
       const category = categoryNamed(ctx.query.categoryName);
       if (!category?.models.includes(ctx.query.modelName as string)) return answer(404, errorBody(404, 'No repair price is available for this model'));
-      return { serviceCharge: category.serviceCharge, gst: GST_ON_PARTS };
+      return { serviceCharge: category.serviceCharge, gst: category.gst ?? GST_ON_PARTS };
     },
   },
   {

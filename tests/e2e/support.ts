@@ -24,6 +24,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.notification-view__mark-all',
   // The date field's "Select date" in 0xFFAEAEB2 on white.
   '.date-picker-component__hint',
+  // The repair estimate's parts total and estimate rows: 0xFFFF6900 on white.
+  '.repair-row--highlight',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

@@ -2,7 +2,7 @@
 // opener passes and shows the one placeholder page, so no entry on Home is a dead tap.
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import type { UserProfile } from '../../resources/local/shared_preference_helper';
-import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page';
+import { PlaceholderSheet } from '../../widgets/placeholder_page';
 import type { RootViewModel } from '../root/root_view_model';
 
 const NOT_YET = 'This is not available yet.';
@@ -22,13 +22,9 @@ export function NearbyServiceCenterMainView() {
   return <PlaceholderSheet title="Nearby Service Centres" note={NOT_YET} />;
 }
 
-/** Closes without a value, so Home opens no device picker after it. */
-export function CategoryView() {
-  return <PlaceholderPage title="Spare Part Prices" note="This page is not available yet." />;
-}
-
 export function GrievanceView() {
   return <PlaceholderSheet title="Raise Grievance" note={NOT_YET} />;
 }
 
 export { NotificationView, PhoneInfoView } from './on_demand_entries';
+export { CategoryView } from '../services/spare_parts/spare_parts_entry';

@@ -97,7 +97,7 @@ const cases: Case[] = [
   {
     name: 'spare-part categories',
     async run() {
-      expect((await spareParts().getCategoryNames()).map((c) => c.name)).toEqual(['Mobile', 'Tablet', 'Laptop', 'TV', 'Water Purifier']);
+      expect((await spareParts().getCategoryNames()).map((c) => c.name)).toEqual(['Mobile', 'Tablet', 'Laptop', 'TV', 'Water Purifier', 'Smart Watch', 'Audio', 'Monitor', 'Air Conditioner']);
     },
   },
   {
@@ -110,7 +110,7 @@ const cases: Case[] = [
   {
     name: 'the repair figures of a model with a plus sign',
     async run() {
-      expect(await spareParts().getRepairPriceUseCase('Water Purifier', 'Tesmor AquaPure RO+UV')).toEqual({ serviceCharge: 349.5, gst: 18 });
+      expect(await spareParts().getRepairPriceUseCase('Water Purifier', 'Tesmor AquaPure RO+UV')).toEqual({ serviceCharge: 349.5, gst: 12 });
       expect((await sent()).map((e) => e.url)).toEqual([`${TOVANA}/repair/price?categoryName=Water%20Purifier&modelName=Tesmor%20AquaPure%20RO%2BUV`]);
     },
   },
