@@ -24,6 +24,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.notification-view__mark-all',
   // The date field's "Select date" in 0xFFAEAEB2 on white.
   '.date-picker-component__hint',
+  // A grievance's status on white: 0xFFFF7433 while open, 0xFF85858A once resolved.
+  '.grievance-row__status',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
@@ -60,6 +62,11 @@ export const sandbox = {
   },
   async clearFaults(request: APIRequestContext): Promise<void> {
     await request.delete(`${SANDBOX}/__control/faults`, { headers: CONTROL });
+  },
+  /** Dates the sandbox (and a new seed) from `now`, until the next reset. */
+  async setClock(request: APIRequestContext, now: number): Promise<void> {
+    const res = await request.post(`${SANDBOX}/__control/clock`, { data: { now }, headers: CONTROL });
+    expect(res.ok()).toBe(true);
   },
   async log(request: APIRequestContext): Promise<Array<{ method: string; path: string; cookie?: string; userAgent?: string }>> {
     const res = await request.get(`${SANDBOX}/__control/log`, { headers: CONTROL });

@@ -27,8 +27,5 @@ export function CategoryView() {
   return <PlaceholderPage title="Spare Part Prices" note="This page is not available yet." />;
 }
 
-export function GrievanceView() {
-  return <PlaceholderSheet title="Raise Grievance" note={NOT_YET} />;
-}
-
 export { NotificationView, PhoneInfoView } from './on_demand_entries';
+export { GrievanceView } from './grievance_entry';
