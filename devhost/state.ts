@@ -72,6 +72,8 @@ export interface HostUi {
   notice(text: string): void;
   /** The phone's picture chooser (camera or gallery); null when the user cancels. */
   pickImage(source: 'camera' | 'gallery'): Promise<File | null>;
+  /** The phone's document chooser, offering files of these extensions only; null when the user cancels. */
+  pickDocument(allowedExtensions: readonly string[]): Promise<File | null>;
 }
 
 export interface SandboxAccount {

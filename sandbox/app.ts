@@ -67,7 +67,11 @@ interface Built {
 }
 
 function build(options: SandboxOptions): Built {
-  const now = options.now ?? Date.now;
+  const realNow = options.now ?? Date.now;
+  // A test may set the sandbox's date (`/__control/clock`), e.g. to the development host's device
+  // date, so that the seed's "two days ago" is two days before the phone's today; a reset goes back.
+  let shiftMs = 0;
+  const now = (): number => realNow() + shiftMs;
   const mapsApiKey = options.mapsApiKey ?? buildConfig().settings.mapsApiKey ?? '';
   const appVersion = options.appVersion ?? Number(process.env.TOVANA_SANDBOX_APP_VERSION ?? 1);
   let publicUrl = (options.publicUrl ?? process.env.TOVANA_SANDBOX_PUBLIC_URL ?? `http://127.0.0.1:${SANDBOX_PORT}`).replace(/\/$/, '');
@@ -173,6 +177,7 @@ function build(options: SandboxOptions): Built {
 
   // Control routes for tests.
   app.post('/__control/reset', async () => {
+    shiftMs = 0;
     state = fresh();
     faults = [];
     log = [];
@@ -221,6 +226,14 @@ function build(options: SandboxOptions): Built {
       return { ok: true, devices: seedManyDevices(state, accountId, count, emptyImages === true).length };
     },
   );
+  app.post('/__control/clock', { schema: { body: S.obj({ now: { type: 'integer', minimum: 0 } }, ['now']) } }, async (req) => {
+    // A new date starts a new seed, dated from it.
+    shiftMs = (req.body as { now: number }).now - realNow();
+    state = fresh();
+    faults = [];
+    log = [];
+    return { ok: true, now: now() };
+  });
   app.get('/__control/log', async () => log);
   app.get('/__control/otp', { schema: { querystring: S.obj({ mobile: S.nonEmpty, accountId: S.nonEmpty }, ['mobile']) } }, async (req, reply) => {
     const { mobile, accountId } = req.query as { mobile: string; accountId?: string };

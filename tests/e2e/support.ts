@@ -26,6 +26,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.date-picker-component__hint',
   // The repair estimate's parts total and estimate rows: 0xFFFF6900 on white.
   '.repair-row--highlight',
+  // A grievance's status on white: 0xFFFF7433 while open, 0xFF85858A once resolved.
+  '.grievance-row__status',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
@@ -62,6 +64,11 @@ export const sandbox = {
   },
   async clearFaults(request: APIRequestContext): Promise<void> {
     await request.delete(`${SANDBOX}/__control/faults`, { headers: CONTROL });
+  },
+  /** Dates the sandbox (and a new seed) from `now`, until the next reset. */
+  async setClock(request: APIRequestContext, now: number): Promise<void> {
+    const res = await request.post(`${SANDBOX}/__control/clock`, { data: { now }, headers: CONTROL });
+    expect(res.ok()).toBe(true);
   },
   async log(request: APIRequestContext): Promise<Array<{ method: string; path: string; cookie?: string; userAgent?: string }>> {
     const res = await request.get(`${SANDBOX}/__control/log`, { headers: CONTROL });

@@ -13,7 +13,7 @@ import type {
 } from '../facilities';
 import type { HttpTransport } from '../http_transport';
 import type { AndroidIntent } from '../phone';
-import { CameraError, type PickImageOptions } from '../media';
+import { CameraError, type PickDocumentOptions, type PickedDocument, type PickImageOptions } from '../media';
 import type { PreferenceValue } from '../shared/map_preference_store';
 import { TestClock } from '../shared/clocks';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from '../shared/local_services';
@@ -69,6 +69,9 @@ export interface NodePlatformRecord {
   /** Picker answers in turn (null: cancelled), and what was asked. */
   picks: Array<File | null>;
   pickRequests: PickImageOptions[];
+  /** Document picker answers in turn (null: cancelled), and what was asked. */
+  documentPicks: Array<PickedDocument | null>;
+  documentPickRequests: PickDocumentOptions[];
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): { platform: Platform; record: NodePlatformRecord; clock: TestClock; preferences: MemoryPreferenceStore; bridge: FakeHostBridge; analytics: LocalAnalytics } {
@@ -107,6 +110,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     barcodes: [],
     picks: [],
     pickRequests: [],
+    documentPicks: [],
+    documentPickRequests: [],
   };
   const analytics = new LocalAnalytics(() => clock.now().getTime());
   const canLaunch = (url: string) => record.launchable === null || record.launchable.has(url);
@@ -210,6 +215,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       pickImage: async (options) => {
         record.pickRequests.push(options);
         return record.picks.shift() ?? null;
+      },
+    },
+    documentPicker: {
+      pickDocument: async (options) => {
+        record.documentPickRequests.push(options);
+        return record.documentPicks.shift() ?? null;
       },
     },
   };
