@@ -6,6 +6,8 @@ import type { Account, Address, Channel, Device, Goods, Grievance, Notification,
 export const MEMBER = '8120000001';
 export const NON_MEMBER = '8120000002';
 export const NEW_USER = '8120000003';
+/** A second number of the new user's, with purchases of its own; no account holds it. */
+export const ROHAN_OTHER_MOBILE = '9811122233';
 
 const DAY = 24 * 60 * 60;
 
@@ -65,6 +67,9 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   unit('note-12', 'TSMN1224M0061', 15, CHANNELS.amazon, rohan.mobile);
   unit('pad-11', 'TSMPD1124M0062', 15, CHANNELS.amazon, rohan.mobile);
   unit('smart-43', 'TSMTV4324M0063', 40, CHANNELS.reliance, rohan.mobile);
+  // Bought with the other number Rohan may give when completing his profile.
+  unit('airbook-14', 'TSMAB1424N0071', 25, CHANNELS.flipkart, ROHAN_OTHER_MOBILE);
+  unit('aquapure-lite', 'AQPLT24N0072', 35, CHANNELS.amazon, ROHAN_OTHER_MOBILE);
 
   // Units on sale that nobody has registered: for adding by serial number.
   unit('z-fold-ultra', 'TSMZF5G24X9001', 10, CHANNELS.store, null);
