@@ -20,7 +20,8 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   const accounts: Account[] = [
     { accountId: MEMBER, name: 'Aarav Sharma', mobile: '9876543210', email: 'aarav.sharma@example.in', picture: '/images/avatars/aarav.png', vexa: false, cUserId: 'c7d41f6e2a91', hostUserId: '45012001' },
     { accountId: NON_MEMBER, name: 'Priya Nair', mobile: '9123456780', email: 'priya.nair@example.in', picture: '/images/avatars/priya.png', vexa: true, cUserId: 'c3b8e05d7f12', hostUserId: '45012002' },
-    { accountId: NEW_USER, name: 'Rohan Verma', mobile: '9988776655', email: 'rohan.verma@example.in', picture: '/images/avatars/rohan.png', vexa: false, cUserId: 'c9a26c48b3e7', hostUserId: '45012003' },
+    // Completes his profile with this e-mail: the app's check refuses a two-letter domain such as ".in".
+    { accountId: NEW_USER, name: 'Rohan Verma', mobile: '9988776655', email: 'rohan.verma@example.com', picture: '/images/avatars/rohan.png', vexa: false, cUserId: 'c9a26c48b3e7', hostUserId: '45012003' },
   ];
   const [aarav, priya, rohan] = accounts as [Account, Account, Account];
 

@@ -22,6 +22,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.notification-view__mark-all',
   // The date field's "Select date" in 0xFFAEAEB2 on white.
   '.date-picker-component__hint',
+  // "ALERT" of the first run's duplicate-devices dialog: white on 0xFFFF8F00.
+  '.duplicate-alert .response-dialog__title',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
