@@ -9,6 +9,7 @@ import { DialogsSections } from './sections/dialogs_section';
 import { PlacesSections } from './sections/places_section';
 import { ScreensSections } from './sections/screens_section';
 import { InputsSections } from './sections/inputs_section';
+import { OtpSections } from './sections/otp_section';
 import { installGalleryHost } from './sections/gallery_host';
 import { FlavorConfig } from '../src/flavor_config';
 import { installDefaultPlatform } from '../src/platform/install';
@@ -27,6 +28,7 @@ function GalleryPage() {
       <DialogsSections />
       <ScreensSections />
       <InputsSections />
+      <OtpSections />
     </main>
   );
 }

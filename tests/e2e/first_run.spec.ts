@@ -224,3 +224,20 @@ test.describe('first run', () => {
     await expect(button(page, 'Start')).toBeVisible();
   });
 });
+
+test('the shared OTP sheet closes with the number it verified', async ({ page }) => {
+  await page.goto('/gallery/');
+  await page.getByRole('button', { name: 'Open: Edit Mobile Number' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Edit Mobile Number' });
+  await expect(button(page, 'Generate OTP')).toHaveAttribute('aria-disabled', 'true');
+  await sheet.getByRole('textbox', { name: 'Mobile Number' }).fill(OTHER_MOBILE);
+  await button(page, 'Generate OTP').click();
+  const otp = sheet.getByRole('textbox', { name: 'Enter your OTP' });
+  await expect(otp).toHaveAttribute('autocomplete', 'one-time-code');
+  await expect(sheet.getByRole('textbox', { name: 'Mobile Number' })).toBeDisabled();
+  await expectAccessible(page);
+  await otp.fill('1234');
+  await button(page, 'Verify').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('otp-sheet-result')).toHaveText(`Result: closed with ${OTHER_MOBILE}`);
+});
