@@ -5,6 +5,7 @@ import { ImportDeviceUseCase } from '../../domain/use_case/import_device_use_cas
 import { ProfileUseCaseImpl } from '../../domain/use_case/profile_use_case';
 import { SaveMultipleDeviceUseCase } from '../../domain/use_case/save_multiple_device_use_case';
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
+import { GlobalViewModel } from '../../global_view_model';
 import type { DeviceData } from '../../model/my_devices/device_data';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import type { UserProfile } from '../../model/profile/user_profile';
@@ -77,10 +78,16 @@ function importDeviceServices(userProfile: UserProfile): ImportDeviceServices {
   };
 }
 
+export interface ImportDevicesViewProps {
+  userProfile: UserProfile;
+  /** For tests. */
+  services?: (userProfile: UserProfile) => ImportDeviceServices;
+}
+
 /** Pushed by the onboarding screen with the profile it has stored. */
-export function ImportDevicesView({ userProfile }: { userProfile: UserProfile }) {
+export function ImportDevicesView({ userProfile, services = importDeviceServices }: ImportDevicesViewProps) {
   return (
-    <ChangeNotifierProvider type={ImportDeviceViewModel} create={() => new ImportDeviceViewModel(importDeviceServices(userProfile))}>
+    <ChangeNotifierProvider type={ImportDeviceViewModel} create={() => new ImportDeviceViewModel(services(userProfile))}>
       <DevicePaging />
     </ChangeNotifierProvider>
   );
@@ -99,7 +106,13 @@ function DevicePaging() {
 }
 
 /** The tab shell in place of this page, then the club page above it when it is to be offered. */
-function goToShell(navigator: NavigatorState, viewModel: ImportDeviceViewModel): void {
+async function goToShell(navigator: NavigatorState, viewModel: ImportDeviceViewModel, globalViewModel: GlobalViewModel): Promise<void> {
+  // The shell's screens read the profile held since the start, before it was completed.
+  try {
+    await globalViewModel.setUserProfileInfo();
+  } catch {
+    // The stored profile is read again at the next start.
+  }
   void navigator.pushReplacement(pageRoute(() => <RootView />, { name: 'root' }));
   if (viewModel.showVipClubView) {
     void navigator.push(new PageTransition({ child: <OnDemand page={VipClubRegistrationBaseView} />, type: PageTransitionType.rightToLeft }));
@@ -131,6 +144,7 @@ function ImportDevicesPage() {
   const viewModel = useWatch(ImportDeviceViewModel);
   const controller = useRead(DevicePagingController);
   const navigator = useNavigator({ root: true });
+  const globalViewModel = useRead(GlobalViewModel);
   // The steps of "Finish Setup" clear the loading flag between them; one run at a time.
   const finishing = useRef(false);
   const titleId = useId();
@@ -152,16 +166,16 @@ function ImportDevicesPage() {
     try {
       if (!(await viewModel.addUserProfileInformation())) return;
       if (viewModel.selectedDevices.length === 0) {
-        goToShell(navigator, viewModel);
+        await goToShell(navigator, viewModel, globalViewModel);
         return;
       }
       const duplicates = await viewModel.addSelectedDevices();
       if (duplicates === null) return;
       if (duplicates.length === 0) {
-        goToShell(navigator, viewModel);
+        await goToShell(navigator, viewModel, globalViewModel);
         return;
       }
-      if ((await showDuplicateDevicesDialog(navigator, duplicates)) === true) goToShell(navigator, viewModel);
+      if ((await showDuplicateDevicesDialog(navigator, duplicates)) === true) await goToShell(navigator, viewModel, globalViewModel);
     } finally {
       finishing.current = false;
     }
