@@ -8,7 +8,7 @@ import './import_device.css';
 export function DuplicateDeviceView({ devices }: { devices: MyDeviceData[] }) {
   const titleId = useId();
   return (
-    <div className="duplicate-devices" tabIndex={0} aria-labelledby={titleId}>
+    <div className="duplicate-devices" role="group" tabIndex={0} aria-labelledby={titleId}>
       <h3 className="duplicate-devices__title" id={titleId}>
         Duplicate Devices
       </h3>

@@ -87,7 +87,7 @@ function ImportSheet() {
         <CustomCloseButton />
       </div>
       <p className="my-device-import__note">Select from the list of your purchased products</p>
-      <div className="my-device-import__list" tabIndex={-1}>
+      <div className="my-device-import__list">
         <ImportDeviceList
           controller={controller}
           selection={viewModel}
