@@ -8,6 +8,8 @@ export const NON_MEMBER = '8120000002';
 export const NEW_USER = '8120000003';
 /** Signed up, with devices, none of them eligible for the priority club. */
 export const NO_CLUB_DEVICE = '8120000004';
+/** A second number of the new user's, with purchases of its own; no account holds it. */
+export const ROHAN_OTHER_MOBILE = '9811122233';
 
 const DAY = 24 * 60 * 60;
 
@@ -20,7 +22,8 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   const accounts: Account[] = [
     { accountId: MEMBER, name: 'Aarav Sharma', mobile: '9876543210', email: 'aarav.sharma@example.in', picture: '/images/avatars/aarav.png', vexa: false, cUserId: 'c7d41f6e2a91', hostUserId: '45012001' },
     { accountId: NON_MEMBER, name: 'Priya Nair', mobile: '9123456780', email: 'priya.nair@example.in', picture: '/images/avatars/priya.png', vexa: true, cUserId: 'c3b8e05d7f12', hostUserId: '45012002' },
-    { accountId: NEW_USER, name: 'Rohan Verma', mobile: '9988776655', email: 'rohan.verma@example.in', picture: '/images/avatars/rohan.png', vexa: false, cUserId: 'c9a26c48b3e7', hostUserId: '45012003' },
+    // Completes his profile with this e-mail: the app's check refuses a two-letter domain such as ".in".
+    { accountId: NEW_USER, name: 'Rohan Verma', mobile: '9988776655', email: 'rohan.verma@example.com', picture: '/images/avatars/rohan.png', vexa: false, cUserId: 'c9a26c48b3e7', hostUserId: '45012003' },
   ];
   // A profile and devices, but none that the priority club takes.
   accounts.push({ accountId: NO_CLUB_DEVICE, name: 'Meera Iyer', mobile: '9012345678', email: 'meera.iyer@example.in', picture: '/images/avatars/meera.png', vexa: false, cUserId: 'c5e17a93d04b', hostUserId: '45012004' });
@@ -69,6 +72,9 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   unit('note-12', 'TSMN1224M0061', 15, CHANNELS.amazon, rohan.mobile);
   unit('pad-11', 'TSMPD1124M0062', 15, CHANNELS.amazon, rohan.mobile);
   unit('smart-43', 'TSMTV4324M0063', 40, CHANNELS.reliance, rohan.mobile);
+  // Bought with the other number Rohan may give when completing his profile.
+  unit('airbook-14', 'TSMAB1424N0071', 25, CHANNELS.flipkart, ROHAN_OTHER_MOBILE);
+  unit('aquapure-lite', 'AQPLT24N0072', 35, CHANNELS.amazon, ROHAN_OTHER_MOBILE);
 
   // Units on sale that nobody has registered: for adding by serial number.
   unit('z-fold-ultra', 'TSMZF5G24X9001', 10, CHANNELS.store, null);

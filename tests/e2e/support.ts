@@ -28,6 +28,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.repair-row--highlight',
   // A grievance's status on white: 0xFFFF7433 while open, 0xFF85858A once resolved.
   '.grievance-row__status',
+  // "ALERT" of the first run's duplicate-devices dialog: white on 0xFFFF8F00.
+  '.duplicate-alert .response-dialog__title',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

@@ -14,10 +14,6 @@ export function DeviceDetailView({ deviceData }: DeviceDetailViewProps) {
   return <PlaceholderPage title={deviceData.goodsInfo.name ?? 'Device'} note="This page is not available yet." />;
 }
 
-export function MyDeviceImportView(_props: { registeredDevices: MyDeviceData[] }) {
-  return <PlaceholderSheet title="Check for new devices" note="This is not available yet." />;
-}
-
 export function RatingView(_props: { myRequest: MyRequest; isFromHome: boolean }) {
   return <PlaceholderSheet title="Rate the service" note="This is not available yet." />;
 }

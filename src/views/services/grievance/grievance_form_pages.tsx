@@ -18,7 +18,7 @@ import { useRead, useWatch } from '../../base_view_model/provider';
 import { showFloatingModalBottomSheet } from '../book_appointment/custom_views/floating_modal_bottom_sheet';
 import { ConfirmedContent, HeaderView } from './grievance_header';
 import { DESCRIPTION_MAX, GrievancePage, GrievanceViewModel, MAX_FILES } from './grievance_view_model';
-import { CommonOtpValidationView } from './pending_features';
+import { CommonOtpValidationView } from '../../common_otp_validation/common_otp_validation_view';
 
 export const GRIEVANCE_TITLE = 'GRIEVANCE REDRESSAL';
 export const FILE_TOO_LARGE_TOAST = 'File size is greater than 4MB.';
