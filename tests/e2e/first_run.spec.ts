@@ -66,11 +66,21 @@ async function registerFromAnotherPhone(request: APIRequestContext, accountId: s
 
 /** The shell after the import: the end-of-service dialog, then (once per installation) the club page. */
 async function expectShellWithClubPage(page: Page): Promise<void> {
-  await button(page, 'Continue Using Tovana App').click();
-  const club = page.getByRole('heading', { name: 'Priority Club' });
-  await expect(club).toBeVisible();
-  await page.getByRole('main', { name: 'Priority Club' }).getByRole('button', { name: 'Back' }).click();
-  await expect(club).toHaveCount(0);
+  const endOfService = button(page, 'Continue Using Tovana App');
+  const club = page.getByRole('main', { name: 'Tesmor Priority Club' });
+  // The two come in either order.
+  const pending = new Set(['endOfService', 'club']);
+  while (pending.size > 0) {
+    await expect.poll(async () => (await endOfService.isVisible()) || (await club.isVisible())).toBe(true);
+    if (await club.isVisible()) {
+      await club.getByRole('button', { name: 'Close' }).click();
+      await expect(club).toHaveCount(0);
+      pending.delete('club');
+    } else {
+      await endOfService.click();
+      pending.delete('endOfService');
+    }
+  }
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 }
 
@@ -149,7 +159,7 @@ test.describe('first run', () => {
     await page.reload();
     await button(page, 'Continue Using Tovana App').click();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Priority Club' })).toHaveCount(0);
+    await expect(page.getByRole('main', { name: 'Tesmor Priority Club' })).toHaveCount(0);
   });
 
   test('an import that meets a device registered meanwhile lists it in the alert; My Devices then offers only the rest', async ({ page, request }) => {
