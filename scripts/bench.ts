@@ -27,6 +27,9 @@ const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking'];
 // The shell is interactive once its tabs are shown (the loading page has gone).
 const SHELL_READY = '.root-view__tabs:not(.root-view__tabs--covered) .bottom-navigation-bar';
 const TARGETS = { splash: 1.3, coldStart: 1.3, devicesFirstLoad: 1.5, devicesNextStart: 1.1 };
+// `--only=splash,devices,cold` runs just those parts.
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+const runs = (part: 'splash' | 'devices' | 'cold') => !ONLY || ONLY.includes(part);
 
 // The back-end calls a signed-in start waits for, one after the other, as the start order has
 // them: the version check; the splash's membership query; then the shell's membership query,
@@ -331,21 +334,22 @@ async function main(): Promise<void> {
     const base = `http://127.0.0.1:${PORT}`;
     await waitForServer(`${base}/`);
     const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
-    const pairs: Array<{ app: number; bare: number }> = [];
-    for (let i = 0; i < RUNS; i++) {
-      const bare = await firstPaint(browser, `${base}/__bench/bare.html`);
-      pairs.push({ bare, app: await firstPaint(browser, `${base}/`) });
+    if (runs('splash')) {
+      const pairs: Array<{ app: number; bare: number }> = [];
+      for (let i = 0; i < RUNS; i++) {
+        const bare = await firstPaint(browser, `${base}/__bench/bare.html`);
+        pairs.push({ bare, app: await firstPaint(browser, `${base}/`) });
+      }
+      const sorted = [...pairs].sort((a, b) => a.app / a.bare - b.app / b.bare);
+      const mid = sorted[Math.floor(sorted.length / 2)]!;
+      console.log(`\nSplash first paint (${CPU_SLOWDOWN}x CPU slowdown), the median run of ${RUNS} by ratio: ${ms(mid.app)}`);
+      console.log(`bare HTML page first paint, same run: ${ms(mid.bare)}`);
+      console.log(`splash first paint: ${verdict(mid.app / mid.bare, TARGETS.splash)} the bare page`);
     }
-    const sorted = [...pairs].sort((a, b) => a.app / a.bare - b.app / b.bare);
-    const mid = sorted[Math.floor(sorted.length / 2)]!;
-    console.log(`\nSplash first paint (${CPU_SLOWDOWN}x CPU slowdown), the median run of ${RUNS} by ratio: ${ms(mid.app)}`);
-    console.log(`bare HTML page first paint, same run: ${ms(mid.bare)}`);
-    console.log(`splash first paint: ${verdict(mid.app / mid.bare, TARGETS.splash)} the bare page`);
-
-    await benchMyDevices(browser, base);
+    if (runs('devices')) await benchMyDevices(browser, base);
     await browser.close();
 
-    printColdStart(await coldStarts(base), jsBytes + cssBytes);
+    if (runs('cold')) printColdStart(await coldStarts(base), jsBytes + cssBytes);
   } finally {
     if (server.pid) process.kill(-server.pid);
   }

@@ -13,9 +13,10 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 export const loadRootView = once(() => import('./root_view'));
 export const loadTabPages = once(() => import('./tab_pages'));
+// The My Devices tab's page, which the tab pages load on demand: every tab is built with the shell.
+const loadMyDevicesPage = once(() => import('../my_devices/registered_devices_view'));
 
 /** Starts fetching the shell's code without waiting for it. */
 export function prefetchShell(): void {
-  loadRootView().catch(() => {});
-  loadTabPages().catch(() => {});
+  for (const load of [loadRootView, loadTabPages, loadMyDevicesPage]) load().catch(() => {});
 }
