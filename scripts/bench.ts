@@ -410,7 +410,14 @@ async function myDevicesListTimes(browser: Browser, base: string, emptyImages: b
   await page.locator('#root').getByRole('button', { name: 'Start' }).click();
   await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: BENCH_ACCOUNT.name }).click();
   const first = await listTime(page);
-  // The next start: the session, the cached list and the picture cache are kept.
+  // The next start, once the picture cache holds what the first load stored (its writes do not
+  // hold the list up): the session, the cached list and the picture cache are kept.
+  const stored = emptyImages ? 0 : BENCH_DEVICES + 1;
+  await page.waitForFunction(
+    async (want) => want === 0 || ((await caches.has('tovana-images')) && (await (await caches.open('tovana-images')).keys()).length >= want),
+    stored,
+    { timeout: 30_000, polling: 100 },
+  );
   await page.reload();
   const next = await listTime(page);
   await context.close();

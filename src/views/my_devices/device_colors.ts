@@ -188,10 +188,10 @@ export class PictureColors implements PaletteSource {
       return { palette: this.decoder.paletteOf(blob) };
     });
     this.handedOver = handed.catch(() => null);
-    this.ahead.set(
-      id,
-      handed.then((h) => (h ? h.palette : null)),
-    );
+    const palette = handed.then((h) => (h ? h.palette : null));
+    // A load that moved on before reading it leaves its failure unread.
+    palette.catch(() => null);
+    this.ahead.set(id, palette);
   }
 
   async read(imageUrl: string, cacheKey: string | null): Promise<ImagePalette> {
