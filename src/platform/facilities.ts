@@ -121,6 +121,12 @@ export interface RemoteConfig {
 export interface Fonts {
   /** Loads a font family at run time; rejects when it can be had nowhere. */
   load(family: string, source: string, descriptors?: FontFaceDescriptors): Promise<void>;
+  /**
+   * Makes a face known without fetching it: it is fetched when text first needs it (or when
+   * `load` asks for it), so that nothing is downloaded for a family no screen shows yet.
+   * Throws when fonts cannot be added at run time.
+   */
+  declare(family: string, source: string, descriptors?: FontFaceDescriptors): void;
   /** Resolves when every pending load has finished. */
   ready(): Promise<void>;
 }

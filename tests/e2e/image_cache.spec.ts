@@ -43,9 +43,18 @@ test.describe('Device pictures', () => {
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).src.startsWith('blob:') && (i as HTMLImageElement).naturalWidth > 0)), LIST_WAIT).toBe(true);
     // The colours and the card read the same bytes: one download per picture.
     expect(new Set(downloads).size).toBe(downloads.length);
-    const keys = await storedKeys(page);
-    expect(keys).toHaveLength(4);
-    for (const key of keys) expect(key).toMatch(/^\/__image-cache\/[^/]+$/);
+    // The four pictures, stored as they arrive, and beside them one entry with the colours worked
+    // out from each.
+    const pictureKeys = async () => (await storedKeys(page)).filter((key) => /^\/__image-cache\/[^/]+$/.test(key));
+    await expect.poll(async () => (await pictureKeys()).length).toBe(4);
+    const serials = (await pictureKeys()).map((key) => decodeURIComponent(key.slice('/__image-cache/'.length)));
+    const keptFor = () =>
+      page.evaluate(async () => {
+        const entry = await (await caches.open('tovana-images')).match('/__image-cache/colors/');
+        return entry ? Object.keys(await entry.json()).sort() : [];
+      });
+    await expect.poll(keptFor).toEqual(serials.sort());
+    expect((await storedKeys(page)).length).toBe(5);
 
     expect(cspErrors).toEqual([]);
   });
@@ -58,6 +67,8 @@ test.describe('Device pictures', () => {
     await openMyDevices(page);
     const pictures = page.locator('img.device-card__picture');
     await expect(pictures).toHaveCount(4);
+    // Stored as they arrive, in the background.
+    await expect.poll(async () => (await storedKeys(page)).length).toBe(5);
     downloads.length = 0;
     await page.reload();
     await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();

@@ -54,6 +54,8 @@ export interface NodePlatformRecord {
   };
   notifications: { permission: boolean; channels: Array<{ id: string; name: string; importance: string }>; shown: Array<{ id: number; title: string; body: string; channelId: string }> };
   fontsLoaded: Array<{ family: string; source: string }>;
+  /** Faces made known without being fetched. */
+  fontsDeclared: Array<{ family: string; source: string }>;
   fontFailures: Set<string>;
   connectivity: ConnectivityState;
   /** A level of null cannot be read. */
@@ -100,6 +102,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     },
     notifications: { permission: true, channels: [], shown: [] },
     fontsLoaded: [],
+    fontsDeclared: [],
     fontFailures: new Set(),
     connectivity: 'wifi',
     battery: { level: 80, state: 'discharging' },
@@ -179,6 +182,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       load: async (family, source) => {
         if (record.fontFailures.has(family)) throw new Error(`Font ${family} unavailable`);
         record.fontsLoaded.push({ family, source });
+      },
+      declare: (family, source) => {
+        if (record.fontFailures.has(family)) throw new Error(`Font ${family} unavailable`);
+        record.fontsDeclared.push({ family, source });
       },
       ready: async () => {},
     },
