@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { closeStartDialogs, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
 
 const MEMBER = { name: 'Aarav Sharma', member: true };
 const NON_MEMBER = { name: 'Priya Nair', member: false };
@@ -35,21 +35,7 @@ async function openHome(page: Page, account: Account): Promise<void> {
   await openApp(page);
   await page.locator('#root').getByRole('button', { name: 'Start' }).click();
   await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
-  const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
-  const clubInvitation = page.getByRole('heading', { name: 'Priority Club' });
-  const pending = new Set(account.member ? ['endOfService'] : ['endOfService', 'club']);
-  while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
-    if (await clubInvitation.isVisible()) {
-      await page.locator('#root').getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(clubInvitation).toHaveCount(0);
-      pending.delete('club');
-    } else {
-      await endOfService.click();
-      await expect(endOfService).toHaveCount(0);
-      pending.delete('endOfService');
-    }
-  }
+  await closeStartDialogs(page, !account.member);
   await expect(page.getByTestId('home')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { CONTROL, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { closeStartDialogs, CONTROL, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
 
 const ROHAN = '8120000003';
 const ROHAN_MOBILE = '9988776655';
@@ -66,21 +66,7 @@ async function registerFromAnotherPhone(request: APIRequestContext, accountId: s
 
 /** The shell after the import: the end-of-service dialog, then (once per installation) the club page. */
 async function expectShellWithClubPage(page: Page): Promise<void> {
-  const endOfService = button(page, 'Continue Using Tovana App');
-  const club = page.getByRole('main', { name: 'Tesmor Priority Club' });
-  // The two come in either order.
-  const pending = new Set(['endOfService', 'club']);
-  while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (await club.isVisible())).toBe(true);
-    if (await club.isVisible()) {
-      await club.getByRole('button', { name: 'Close' }).click();
-      await expect(club).toHaveCount(0);
-      pending.delete('club');
-    } else {
-      await endOfService.click();
-      pending.delete('endOfService');
-    }
-  }
+  await closeStartDialogs(page, true);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 }
 

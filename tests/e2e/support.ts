@@ -84,6 +84,28 @@ export async function openApp(page: Page, settings: Record<string, string> = {})
   return page.goto(query ? `/?${query}` : '/');
 }
 
+/**
+ * A new shell opens with the end-of-service dialog, and for a non-member the club's page (once per
+ * installation) above it or beneath it; whichever is on top is closed first.
+ */
+export async function closeStartDialogs(page: Page, clubPage: boolean): Promise<void> {
+  const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
+  const club = page.getByRole('main', { name: 'Tesmor Priority Club' });
+  const pending = new Set(clubPage ? ['endOfService', 'club'] : ['endOfService']);
+  while (pending.size > 0) {
+    await expect.poll(async () => (await endOfService.isVisible()) || (await club.isVisible())).toBe(true);
+    if (await club.isVisible()) {
+      await club.getByRole('button', { name: 'Close' }).click();
+      await expect(club).toHaveCount(0);
+      pending.delete('club');
+    } else {
+      await endOfService.click();
+      await expect(endOfService).toHaveCount(0);
+      pending.delete('endOfService');
+    }
+  }
+}
+
 /** Signs in through the development host's account sheet and opens the My Devices tab. */
 export async function openMyDevices(page: Page, account: { name: string; member: boolean }): Promise<void> {
   // Consent and intro already done on this phone: the splash goes straight to sign-in.
@@ -94,23 +116,7 @@ export async function openMyDevices(page: Page, account: { name: string; member:
   await openApp(page);
   await page.locator('#root').getByRole('button', { name: 'Start' }).click();
   await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
-  // The shell opens with the end-of-service dialog, and for a non-member the club's invitation
-  // above it; whichever is on top is closed first.
-  const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
-  const clubInvitation = page.getByRole('main', { name: 'Tesmor Priority Club' });
-  const pending = new Set(account.member ? ['endOfService'] : ['endOfService', 'club']);
-  while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
-    if (await clubInvitation.isVisible()) {
-      await clubInvitation.getByRole('button', { name: 'Close' }).click();
-      await expect(clubInvitation).toHaveCount(0);
-      pending.delete('club');
-    } else {
-      await endOfService.click();
-      await expect(endOfService).toHaveCount(0);
-      pending.delete('endOfService');
-    }
-  }
+  await closeStartDialogs(page, !account.member);
   const tab = page.getByRole('navigation').getByText('My Devices');
   await tab.click();
   // The tabs fade in; checks of the page wait until it is fully shown.
