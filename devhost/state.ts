@@ -20,6 +20,8 @@ export interface HostState {
   crashEnabled: boolean;
   crashes: Array<{ message: string; fatal: boolean; at: number }>;
   launched: Array<{ url: string; mode: string; at: number }>;
+  /** The other apps the app opened, by package name. */
+  appsOpened: Array<{ packageName: string; at: number }>;
   /** The phone's system screens the app started. */
   intents: Array<{ action: string; flags: number; package?: string; componentName?: string; at: number }>;
 }
@@ -43,6 +45,7 @@ export function createState(settings: DeviceSettings, clockOffsetMs: number): Ho
     crashEnabled: false,
     crashes: [],
     launched: [],
+    appsOpened: [],
     intents: [],
   };
 }

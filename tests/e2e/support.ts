@@ -22,6 +22,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.notification-view__mark-all',
   // The date field's "Select date" in 0xFFAEAEB2 on white.
   '.date-picker-component__hint',
+  // The invoice sheet's "Purchased On" line in 0xFFAEAEB2 on 0xFFF2F2F7.
+  '.update-invoice__purchased',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
@@ -71,14 +73,14 @@ export async function openApp(page: Page, settings: Record<string, string> = {})
   return page.goto(query ? `/?${query}` : '/');
 }
 
-/** Signs in through the development host's account sheet and opens the My Devices tab. */
-export async function openMyDevices(page: Page, account: { name: string; member: boolean }): Promise<void> {
+/** Signs in through the development host's account sheet and opens the My Devices tab; `settings` are the device's (date, apps…). */
+export async function openMyDevices(page: Page, account: { name: string; member: boolean }, settings: Record<string, string> = {}): Promise<void> {
   // Consent and intro already done on this phone: the splash goes straight to sign-in.
   await page.addInitScript(() => {
     localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
     localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
   });
-  await openApp(page);
+  await openApp(page, settings);
   await page.locator('#root').getByRole('button', { name: 'Start' }).click();
   await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
   // The shell opens with the end-of-service dialog, and for a non-member the club's invitation

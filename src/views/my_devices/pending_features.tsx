@@ -2,17 +2,7 @@
 // parameters its opener passes, and closes without a value, so nothing is reloaded.
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import type { MyRequest } from '../../model/my_requests/my_request';
-import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page';
-import type { RootViewModel } from '../root/root_view_model';
-
-export interface DeviceDetailViewProps {
-  deviceData: MyDeviceData;
-  rootViewModel: RootViewModel;
-}
-
-export function DeviceDetailView({ deviceData }: DeviceDetailViewProps) {
-  return <PlaceholderPage title={deviceData.goodsInfo.name ?? 'Device'} note="This page is not available yet." />;
-}
+import { PlaceholderSheet } from '../../widgets/placeholder_page';
 
 export function MyDeviceImportView(_props: { registeredDevices: MyDeviceData[] }) {
   return <PlaceholderSheet title="Check for new devices" note="This is not available yet." />;
