@@ -337,7 +337,7 @@ test.describe('device review', () => {
     expect(JSON.parse(JSON.parse((await edited).postData()!).body)).toMatchObject({ rating: 2, review: 'The battery fades after a year.', id: expect.any(Number) });
     await expect(sheet).toHaveCount(0);
 
-    sheet = await openReview(page);
+    await openReview(page);
     await expect(chosen(page)).toHaveAccessibleName(/^2 of 5/);
     await expect(field).toHaveValue('The battery fades after a year.');
   });

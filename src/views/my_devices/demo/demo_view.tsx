@@ -11,7 +11,6 @@ import { locator } from '../../../service_locator';
 import { AppThemeColors } from '../../../app_theme';
 import { toCss, type Color } from '../../../utilities/app_colors';
 import { VALIDATOR } from '../../../utilities/enums';
-import { BookAppointmentException } from '../../../utilities/exceptions/book_appointment_exception';
 import { RemoteConfigService } from '../../../utilities/firebase/remote_config_service';
 import { Utilities } from '../../../utilities/utilities';
 import { WidgetUtilities } from '../../../utilities/widget_utilities';
@@ -34,6 +33,7 @@ import type { RootViewModel } from '../../root/root_view_model';
 import { PreviewCardIcon } from '../../services/book_appointment/custom_views/preview_card_icon';
 import { DeviceGradientBox, DeviceImage, DevicePlaceholder } from '../device_display';
 import { HandymanIcon, PersonIcon, TimeLapseIcon } from './demo_icons';
+import { submitDemoRequest } from './demo_submit';
 import { DEMO_PAGES, DemoViewModel } from './demo_view_model';
 import './demo_view.css';
 
@@ -333,38 +333,30 @@ function DemoRequestPreviewView({ rootViewModel }: { rootViewModel: RootViewMode
   const request = viewModel.demoRequest;
   const device = viewModel.device;
 
-  const submit = async (position: SwipePosition) => {
-    if (position !== SwipePosition.swipeRight || viewModel.isLoading) return;
-    let answer: DemoDeviceResponseModel;
-    try {
-      answer = await viewModel.submitDemoForm();
-    } catch (error) {
-      viewModel.clearLoading();
-      setAttempt((n) => n + 1);
-      if (error instanceof BookAppointmentException) showErrorDialog(navigator, error.message);
-      else WidgetUtilities.showToast(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (answer.responseCode === '200') {
-      navigator.pop();
-      rootViewModel.refreshMyRequest();
-      void showDialog({
-        navigator: rootNavigator,
-        barrierDismissible: false,
-        semanticLabel: 'Booking Confirmed',
-        builder: () => (
-          <CustomResponseDialogViewWithOnlyDismiss
-            color={SUCCESS_DIALOG_COLOR}
-            icon={DialogDoneIcon}
-            title="Booking Confirmed"
-            content={<DemoRequestResponseView request={request} response={answer} device={device} />}
-          />
-        ),
-      });
-      return;
-    }
-    setAttempt((n) => n + 1);
-    showErrorDialog(navigator, answer.responseMsg ?? '');
+  const submit = (position: SwipePosition) => {
+    // A settle at the left end does nothing.
+    if (position !== SwipePosition.swipeRight) return;
+    void submitDemoRequest(viewModel, {
+      closeSheet: () => navigator.pop(),
+      refreshMyRequest: () => rootViewModel.refreshMyRequest(),
+      showConfirmation: (answer) =>
+        void showDialog({
+          navigator: rootNavigator,
+          barrierDismissible: false,
+          semanticLabel: 'Booking Confirmed',
+          builder: () => (
+            <CustomResponseDialogViewWithOnlyDismiss
+              color={SUCCESS_DIALOG_COLOR}
+              icon={DialogDoneIcon}
+              title="Booking Confirmed"
+              content={<DemoRequestResponseView request={request} response={answer} device={device} />}
+            />
+          ),
+        }),
+      showError: (message) => showErrorDialog(navigator, message),
+      toast: (message) => WidgetUtilities.showToast(message),
+      resetSwipe: () => setAttempt((n) => n + 1),
+    });
   };
 
   return (
@@ -382,7 +374,7 @@ function DemoRequestPreviewView({ rootViewModel }: { rootViewModel: RootViewMode
           </div>
         </div>
         <div className={`demo__confirm-layer${viewModel.isLoading ? ' demo__confirm-layer--hidden' : ''}`} inert={viewModel.isLoading}>
-          <SwipeButton key={attempt} content={<SwipeButtonLabel text="Slide to confirm booking" />} borderRadius={16} onChanged={(p) => void submit(p)} semanticLabel="Slide to confirm booking" />
+          <SwipeButton key={attempt} content={<SwipeButtonLabel text="Slide to confirm booking" />} borderRadius={16} onChanged={submit} semanticLabel="Slide to confirm booking" />
         </div>
       </div>
     </div>
