@@ -99,6 +99,10 @@ test.describe('device detail', () => {
       const planned = c.tiles.includes('Zu Protect');
       await expect(page.getByRole('button', { name: 'Show the protection plan' })).toHaveCount(planned ? 1 : 0);
       await expectNoSeriousAxeViolations(page);
+      // A device bought at the Tesmor Store has no invoice to edit.
+      await page.getByRole('button', { name: 'More' }).click();
+      const more = page.getByRole('dialog', { name: 'More Settings' });
+      await expect(more.locator('.more-settings__row')).toHaveText(c.device === VISION ? ['Remove device'] : ['Edit invoice', 'Remove device']);
     });
   }
 
