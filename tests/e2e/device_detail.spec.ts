@@ -143,6 +143,7 @@ test.describe('device detail', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     // Zopper, not installed: the store's page of its app.
     await claim(AQUAPURE);
+    await expectNoSeriousAxeViolations(page);
     await expect.poll(async () => (await devHostState(page)).launched.map((l) => `${l.url} ${l.mode}`)).toContainEqual(expect.stringMatching(/\/store\/store\/apps\/details\?id=com\.zopper\.app platformDefault$/));
     expect((await devHostState(page)).appsOpened).toHaveLength(1);
   });

@@ -24,6 +24,10 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.date-picker-component__hint',
   // The invoice sheet's "Purchased On" line in 0xFFAEAEB2 on 0xFFF2F2F7.
   '.update-invoice__purchased',
+  // "Raise Claim" and "Zu Exchange": white on the device's accent colour, which is 0xFF9E9D9C for a
+  // device whose picture is near-white or missing.
+  '.vas-card__claim .app-button',
+  '.exchange-value__button .app-button',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

@@ -116,7 +116,9 @@ function ExchangeResult() {
         </DeviceGradientBox>
       </div>
       <p className="exchange-value__disclaimer">{viewModel.getExchangeValueDisclaimerMessage()}</p>
-      <FlatButtonWidget label="Zu Exchange" onPressed={openExchangePage} color={accent} textColor={0xffffffff} alignment="centerLeft" showArrow radius={16} />
+      <div className="exchange-value__button">
+        <FlatButtonWidget label="Zu Exchange" onPressed={openExchangePage} color={accent} textColor={0xffffffff} alignment="centerLeft" showArrow radius={16} />
+      </div>
     </>
   );
 }
