@@ -22,6 +22,8 @@ export interface HostState {
   launched: Array<{ url: string; mode: string; at: number }>;
   /** The last text the app put on the clipboard. */
   clipboard: string | null;
+  /** The other apps the app opened, by package name. */
+  appsOpened: Array<{ packageName: string; at: number }>;
   /** The phone's system screens the app started. */
   intents: Array<{ action: string; flags: number; package?: string; componentName?: string; at: number }>;
 }
@@ -46,6 +48,7 @@ export function createState(settings: DeviceSettings, clockOffsetMs: number): Ho
     crashes: [],
     launched: [],
     clipboard: null,
+    appsOpened: [],
     intents: [],
   };
 }

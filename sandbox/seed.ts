@@ -118,11 +118,17 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   const devices: Device[] = [
     register(zFold, aarav, { vas: [plan('OA-EW-7781245', 199, 12, 'Active', 'OneAssist', 'Extended Warranty', '/images/vas/oneassist.png')] }),
     register(vision, aarav, { vas: [plan('SV-SP-2209318', 319, 24, 'Active', 'Servify', 'Screen Protection Plan', '/images/vas/servify.png')] }),
-    register(airbook, aarav),
+    register(airbook, aarav, { proof: '/images/invoices/airbook-14.png' }),
     register(aquapure, aarav, { activated: false, proof: '/images/invoices/aquapure-ro.png', vas: [plan('ZP-AMC-5512093', 89, 12, 'Pending', 'Zopper', 'Annual Maintenance Contract', '/images/vas/zopper.png')] }),
   ];
   deviceId = 201;
-  devices.push(...priyaUnits.map((u, i) => register(u, priya, i === 2 ? { vas: [plan('OA-INS-3301877', 259, 12, 'Expired', 'OneAssist', 'Accidental Damage Insurance', null)] } : {})));
+  // Priya's Edge 40 Pro has two plans, the first of a partner the app does not know; her Smart 43 is not activated yet.
+  const priyaDevice: Array<Parameters<typeof register>[2]> = [
+    {},
+    { vas: [plan('CP-EW-4410262', 149, 12, 'Active', 'CarePlus', 'Extended Warranty', null), plan('OA-SP-4410263', 149, 12, 'Active', 'OneAssist', 'Screen Protection Plan', '/images/vas/oneassist.png')] },
+    { activated: false, vas: [plan('OA-INS-3301877', 259, 12, 'Expired', 'OneAssist', 'Accidental Damage Insurance', null)] },
+  ];
+  devices.push(...priyaUnits.map((u, i) => register(u, priya, priyaDevice[i] ?? {})));
   deviceId = 251;
   devices.push(...meeraUnits.map((u) => register(u, meera)));
 

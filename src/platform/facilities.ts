@@ -17,6 +17,10 @@ export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   /** False when nothing could open it. */
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
+  /** Whether the app of that Android package name is installed; false where the platform cannot tell. */
+  isAppInstalled(packageName: string): Promise<boolean>;
+  /** Opens the installed app of that package name; false when it could not be opened. */
+  launchApp(packageName: string): Promise<boolean>;
 }
 
 export interface AppInfo {

@@ -30,6 +30,12 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.grievance-row__status',
   // "ALERT" of the first run's duplicate-devices dialog: white on 0xFFFF8F00.
   '.duplicate-alert .response-dialog__title',
+  // The invoice sheet's "Purchased On" line in 0xFFAEAEB2 on 0xFFF2F2F7.
+  '.update-invoice__purchased',
+  // "Raise Claim" and "Zu Exchange": white on the device's accent colour, which is 0xFF9E9D9C for a
+  // device whose picture is near-white or missing.
+  '.vas-card__claim .app-button',
+  '.exchange-value__button .app-button',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
@@ -106,14 +112,14 @@ export async function closeStartDialogs(page: Page, clubPage: boolean): Promise<
   }
 }
 
-/** Signs in through the development host's account sheet and opens the My Devices tab. */
-export async function openMyDevices(page: Page, account: { name: string; member: boolean }): Promise<void> {
+/** Signs in through the development host's account sheet and opens the My Devices tab; `settings` are the device's (date, apps…). */
+export async function openMyDevices(page: Page, account: { name: string; member: boolean }, settings: Record<string, string> = {}): Promise<void> {
   // Consent and intro already done on this phone: the splash goes straight to sign-in.
   await page.addInitScript(() => {
     localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
     localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
   });
-  await openApp(page);
+  await openApp(page, settings);
   await page.locator('#root').getByRole('button', { name: 'Start' }).click();
   await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
   await closeStartDialogs(page, !account.member);

@@ -48,6 +48,15 @@ export class BrowserUrlLauncher implements UrlLauncher {
     a.click();
     return true;
   }
+
+  // A web page cannot see the phone's apps: the caller takes its road for an app that is not there.
+  async isAppInstalled(_packageName: string): Promise<boolean> {
+    return false;
+  }
+
+  async launchApp(_packageName: string): Promise<boolean> {
+    return false;
+  }
 }
 
 export class BuildAppInfo implements AppInfoSource {

@@ -76,6 +76,8 @@ const KINDS: Record<string, Record<string, Kind>> = {
     exit: 'device',
     canLaunchUrl: 'device',
     launchUrl: 'device',
+    isAppInstalled: 'device',
+    launchApp: 'device',
     getInitialLink: 'device',
     getInstallReferrer: 'referrer',
     showToast: 'device',

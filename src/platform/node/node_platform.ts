@@ -39,6 +39,10 @@ export interface NodePlatformRecord {
   launched: Array<{ url: string; mode: LaunchMode }>;
   /** Addresses canLaunch/launch accept; all when null. */
   launchable: Set<string> | null;
+  /** Package names of the apps installed on the phone. */
+  installedApps: Set<string>;
+  /** The apps opened, by package name. */
+  appsOpened: string[];
   exits: number;
   portraitLocks: number;
   initialLink: string | null;
@@ -87,6 +91,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     toasts: [],
     launched: [],
     launchable: null,
+    installedApps: new Set(),
+    appsOpened: [],
     exits: 0,
     portraitLocks: 0,
     initialLink: null,
@@ -136,6 +142,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       launch: async (url, mode = 'platformDefault') => {
         if (!canLaunch(url)) return false;
         record.launched.push({ url, mode });
+        return true;
+      },
+      isAppInstalled: async (packageName) => record.installedApps.has(packageName),
+      launchApp: async (packageName) => {
+        if (!record.installedApps.has(packageName)) return false;
+        record.appsOpened.push(packageName);
         return true;
       },
     },

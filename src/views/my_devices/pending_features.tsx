@@ -1,18 +1,7 @@
 // Pages and sheets of features that are still being built. Each keeps the name and the
 // parameters its opener passes, and closes without a value, so nothing is reloaded.
-import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import type { MyRequest } from '../../model/my_requests/my_request';
-import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page';
-import type { RootViewModel } from '../root/root_view_model';
-
-export interface DeviceDetailViewProps {
-  deviceData: MyDeviceData;
-  rootViewModel: RootViewModel;
-}
-
-export function DeviceDetailView({ deviceData }: DeviceDetailViewProps) {
-  return <PlaceholderPage title={deviceData.goodsInfo.name ?? 'Device'} note="This page is not available yet." />;
-}
+import { PlaceholderSheet } from '../../widgets/placeholder_page';
 
 export function RatingView(_props: { myRequest: MyRequest; isFromHome: boolean }) {
   return <PlaceholderSheet title="Rate the service" note="This is not available yet." />;
