@@ -1,7 +1,6 @@
 // Pages and sheets of features that are still being built. Each keeps the name and the
 // parameters its opener passes, and closes without a value, so nothing is reloaded.
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
-import type { MyRequest } from '../../model/my_requests/my_request';
 import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page';
 import type { RootViewModel } from '../root/root_view_model';
 
@@ -20,8 +19,4 @@ export function AddDeviceManuallyWidget() {
 
 export function MyDeviceImportView(_props: { registeredDevices: MyDeviceData[] }) {
   return <PlaceholderSheet title="Check for new devices" note="This is not available yet." />;
-}
-
-export function RatingView(_props: { myRequest: MyRequest; isFromHome: boolean }) {
-  return <PlaceholderSheet title="Rate the service" note="This is not available yet." />;
 }
