@@ -18,6 +18,10 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.bottom-navigation-bar__item--selected',
   // The orange pills: white on 0xFFFF781A (filled), 0xFFFF6900 on white (outline).
   '.orange-button',
+  // My Requests: the support card's "Click here" and the request cards' "Rate" / "You rated:",
+  // in the app's orange 0xFFFF6900 on white.
+  '.my-requests__support-link',
+  '.request-card__rating-label',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

@@ -220,7 +220,8 @@ function RequestPager({ selected, onSelect, lists, idPrefix }: Omit<RequestTabsP
   }, [onSelect]);
 
   return (
-    <div className="my-requests__pager" ref={pager}>
+    // Focusable like the page's own scroll view, so its pages can be scrolled from the keyboard too.
+    <div className="my-requests__pager" ref={pager} tabIndex={0} role="group" aria-label="Request lists">
       {lists.map((list, i) => {
         const shown = i === selected;
         return (
