@@ -37,6 +37,16 @@ async function seedRequests(request: APIRequestContext, count: number): Promise<
   expect(res.ok()).toBe(true);
 }
 
+/** A finger moved in 12 steps from one point to another, as the phone's touch screen sends it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (t: number) => ({ x: Math.round(from.x + (to.x - from.x) * t), y: Math.round(from.y + (to.y - from.y) * t) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 12)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const tab = (page: Page) => page.locator('[data-tab="My Requests"]');
 const shownPage = (page: Page) => tab(page).getByRole('tabpanel');
 const cards = (page: Page) => shownPage(page).getByTestId('request-card');
@@ -126,6 +136,30 @@ test.describe('My Requests', () => {
     await expect(page.getByText('Feedback successfully submitted')).toHaveCount(0);
     const refused = (await sandbox.log(request)).filter((e) => e.method === 'POST' && e.path === RATING);
     expect(refused.map((e) => (e as { status?: number }).status)).toEqual([409]);
+  });
+
+  test('by touch: a swipe turns to the other page, a pull from the top refreshes, the list scrolls', async ({ page, request }) => {
+    await signIn(page);
+    await openMyRequests(page);
+    await expect(cards(page)).toHaveCount(2);
+    const first = (await cards(page).first().boundingBox())!;
+    // From three quarters across: the development host keeps its own buttons at the right edge.
+    await touchDrag(page, { x: first.x + first.width * 0.75, y: first.y + 60 }, { x: first.x + 20, y: first.y + 70 });
+    await expect(tab(page).getByRole('tab', { name: 'Completed' })).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page)).toHaveCount(3);
+
+    await sandbox.fault(request, { method: 'GET', path: REQUEST_LIST, delayMs: 1500, times: 1 });
+    await seedRequests(request, 30);
+    const heading = (await tab(page).getByRole('heading', { name: 'My Requests' }).boundingBox())!;
+    await touchDrag(page, { x: heading.x + 40, y: heading.y + 10 }, { x: heading.x + 40, y: heading.y + 190 });
+    await expect(tab(page).getByTestId('pull-header')).toHaveText('Updating');
+    await tab(page).getByRole('tab', { name: 'Active' }).click();
+    await expect(cards(page)).toHaveCount(30);
+
+    const scroller = tab(page).locator('.refresh-scroll');
+    const box = (await scroller.boundingBox())!;
+    await touchDrag(page, { x: box.x + 200, y: box.y + box.height - 60 }, { x: box.x + 200, y: box.y + 80 });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
   });
 
   test('the next start after sign-in shows the kept list before the server answers', async ({ page, request }) => {

@@ -153,17 +153,24 @@ function RequestTabs({ selected, onSelect, loading, lists }: RequestTabsProps) {
   );
 }
 
+/** Finger travel before a press becomes a swipe (or a vertical scroll). */
+const SWIPE_SLOP_PX = 8;
+/** Share of the width a swipe must travel to turn the page. */
+const SWIPE_TURN_FRACTION = 0.2;
+
 /**
- * The two pages side by side in a horizontal pager that snaps to a page. The page not shown
- * takes the height of the shown one, so the screen scrolls as far as the shown list reaches.
+ * The two pages side by side; a sideways swipe or the tab bar turns them. The pager clips rather
+ * than scrolls (a scroll view as tall as a long list would be painted whole at every frame of
+ * the page's own scrolling), and follows the finger itself. The page not shown takes the height
+ * of the shown one, so the screen scrolls as far as the shown list reaches.
  */
 function RequestPager({ selected, onSelect, lists, idPrefix }: Omit<RequestTabsProps, 'loading'> & { idPrefix: string }) {
   const pager = useRef<HTMLDivElement>(null);
   const pages = useRef<Array<HTMLDivElement | null>>([]);
   const [shownHeight, setShownHeight] = useState<number | null>(null);
   const placed = useRef(false);
-  const selectedNow = useRef(selected);
-  selectedNow.current = selected;
+  const swipe = useRef<{ id: number; x: number; y: number; left: number; state: 'undecided' | 'swiping' } | null>(null);
+  const swallowClick = useRef(false);
 
   useLayoutEffect(() => {
     const page = pages.current[selected];
@@ -176,16 +183,22 @@ function RequestPager({ selected, onSelect, lists, idPrefix }: Omit<RequestTabsP
     return () => observer.disconnect();
   }, [selected]);
 
+  const place = (index: number, smooth: boolean) => {
+    const element = pager.current;
+    if (!element) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) <= 1) return;
+    if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
+    else element.scrollLeft = left;
+  };
+
   // The chosen page comes into view: at once when the pager is made, sliding on a change.
   useLayoutEffect(() => {
     const element = pager.current;
     if (!element) return;
-    const left = selected * element.clientWidth;
     const first = !placed.current;
     placed.current = true;
-    if (Math.abs(element.scrollLeft - left) > 1 && typeof element.scrollTo === 'function') {
-      element.scrollTo({ left, behavior: first ? 'auto' : 'smooth' });
-    }
+    place(selected, !first);
     if (first) return;
     // A list scrolled far down gives way to the other page from its top, below the header.
     const scroller = element.closest<HTMLElement>('.refresh-scroll');
@@ -194,34 +207,66 @@ function RequestPager({ selected, onSelect, lists, idPrefix }: Omit<RequestTabsP
     if (scroller.scrollTop > top) scroller.scrollTop = top;
   }, [selected]);
 
-  // A swipe ends on a page: that page becomes the chosen tab.
-  useEffect(() => {
-    const element = pager.current;
-    if (!element) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const settled = () => {
-      const width = element.clientWidth;
-      if (width === 0) return;
-      const index = Math.round(element.scrollLeft / width);
-      if (index !== selectedNow.current && index >= 0 && index < TABS.length) onSelect(index);
-    };
-    const hasScrollEnd = 'onscrollend' in window;
-    const onScroll = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(settled, 150);
-    };
-    if (hasScrollEnd) element.addEventListener('scrollend', settled);
-    else element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-      element.removeEventListener('scrollend', settled);
-      element.removeEventListener('scroll', onScroll);
-    };
-  }, [onSelect]);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    swipe.current = null;
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    swipe.current = { id: e.pointerId, x: e.clientX, y: e.clientY, left: e.currentTarget.scrollLeft, state: 'undecided' };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const s = swipe.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dx = e.clientX - s.x;
+    if (s.state === 'undecided') {
+      const dy = Math.abs(e.clientY - s.y);
+      if (dy > SWIPE_SLOP_PX && dy >= Math.abs(dx)) {
+        swipe.current = null;
+        return;
+      }
+      if (Math.abs(dx) <= SWIPE_SLOP_PX) return;
+      s.state = 'swiping';
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // Without capture the swipe still works while the finger stays on the pager.
+      }
+    }
+    const element = e.currentTarget;
+    element.scrollLeft = Math.min(Math.max(0, s.left - dx), element.scrollWidth - element.clientWidth);
+  };
+
+  const endSwipe = (e: PointerEvent<HTMLDivElement>) => {
+    const s = swipe.current;
+    if (!s || s.id !== e.pointerId) return;
+    swipe.current = null;
+    if (s.state !== 'swiping') return;
+    swallowClick.current = true;
+    setTimeout(() => {
+      swallowClick.current = false;
+    }, 0);
+    const width = e.currentTarget.clientWidth;
+    const moved = (e.clientX - s.x) / Math.max(1, width);
+    let target = selected;
+    if (moved <= -SWIPE_TURN_FRACTION) target = Math.min(TABS.length - 1, selected + 1);
+    else if (moved >= SWIPE_TURN_FRACTION) target = Math.max(0, selected - 1);
+    if (target === selected) place(selected, true);
+    else onSelect(target);
+  };
 
   return (
-    // Focusable like the page's own scroll view, so its pages can be scrolled from the keyboard too.
-    <div className="my-requests__pager" ref={pager} tabIndex={0} role="group" aria-label="Request lists">
+    <div
+      className="my-requests__pager"
+      ref={pager}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endSwipe}
+      onPointerCancel={endSwipe}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+    >
       {lists.map((list, i) => {
         const shown = i === selected;
         return (
