@@ -28,9 +28,8 @@ function DetailLine({ icon, label, value }: { icon: string; label: string; value
   return (
     <div className="request-card__line">
       <img src={assetUrl(icon)} alt="" width={16} height={16} />
-      <span>
-        {label}: {value}
-      </span>
+      {/* One text, not three: a long list repaints fewer pieces of text while it scrolls. */}
+      <span>{`${label}: ${value}`}</span>
     </div>
   );
 }
