@@ -11,6 +11,7 @@ import { hostRoutes } from './routes/host';
 import { locationRoutes } from './routes/location';
 import { serviceRoutes } from './routes/services';
 import { seedManyDevices } from './bench_seed';
+import { seedManyRequests } from './requests_seed';
 import { controlNames, isControlAllowed } from './control';
 import { seed } from './seed';
 import { SandboxState, type Account } from './state';
@@ -234,6 +235,15 @@ function build(options: SandboxOptions): Built {
     log = [];
     return { ok: true, now: now() };
   });
+  app.post(
+    '/__control/seed-requests',
+    { schema: { body: S.obj({ accountId: S.nonEmpty, count: { type: 'integer', minimum: 0, maximum: 500 } }, ['accountId', 'count']) } },
+    async (req, reply) => {
+      const { accountId, count } = req.body as { accountId: string; count: number };
+      if (!state.account(accountId)) return reply.code(404).send(errorBody(404, 'Unknown account'));
+      return { ok: true, requests: seedManyRequests(state, accountId, count).length };
+    },
+  );
   app.get('/__control/log', async () => log);
   app.get('/__control/otp', { schema: { querystring: S.obj({ mobile: S.nonEmpty, accountId: S.nonEmpty }, ['mobile']) } }, async (req, reply) => {
     const { mobile, accountId } = req.query as { mobile: string; accountId?: string };

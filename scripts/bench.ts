@@ -27,9 +27,9 @@ const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking'];
 // The shell is interactive once its tabs are shown (the loading page has gone).
 const SHELL_READY = '.root-view__tabs:not(.root-view__tabs--covered) .bottom-navigation-bar';
 const TARGETS = { splash: 1.3, coldStart: 1.3, devicesFirstLoad: 1.5, devicesNextStart: 1.1 };
-// `--only=splash,devices,cold` runs just those parts.
+// `--only=splash,devices,requests,cold` runs just those parts.
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
-const runs = (part: 'splash' | 'devices' | 'cold') => !ONLY || ONLY.includes(part);
+const runs = (part: 'splash' | 'devices' | 'requests' | 'cold') => !ONLY || ONLY.includes(part);
 
 // The back-end calls a signed-in start waits for, one after the other, as the start order has
 // them: the version check; the splash's membership query; then the shell's membership query,
@@ -347,6 +347,7 @@ async function main(): Promise<void> {
       console.log(`splash first paint: ${verdict(mid.app / mid.bare, TARGETS.splash)} the bare page`);
     }
     if (runs('devices')) await benchMyDevices(browser, base);
+    if (runs('requests')) await benchMyRequestsScroll(browser, base);
     await browser.close();
 
     if (runs('cold')) printColdStart(await coldStarts(base), jsBytes + cssBytes);
@@ -446,3 +447,138 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
+void main();
+
+// ---------------------------------------------------------------------------------------------
+// My Requests scroll: the longest main-thread task while the Active tab with 200 requests is
+// swiped from top to bottom, beside the same swipes over a plain page of 200 rows of the same
+// height, on the same throttled CPU. A task over 50 ms shows as a stall of the scroll.
+
+const SCROLL_REQUESTS = 200;
+const SCROLL_RUNS = Number(process.env.TOVANA_BENCH_SCROLL_RUNS ?? 3);
+const SWIPE_STEP_PX = 40;
+const MAX_SWIPES = 300;
+const LONG_TASK_BUDGET_MS = 50;
+const REQUESTS_SCROLLER = '[data-tab="My Requests"] .refresh-scroll';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+const SWIPES_START = 'bench-swipes-start';
+const SWIPES_END = 'bench-swipes-end';
+
+/** The longest task, in ms, on the page's main thread between the two marks the page set. */
+function longestRendererTask(trace: { traceEvents: TraceEvent[] }): number {
+  const mark = (name: string) => trace.traceEvents.find((e) => e.name === name);
+  const start = mark(SWIPES_START);
+  const end = mark(SWIPES_END);
+  if (!start || !end) throw new Error('the trace holds no swipe marks');
+  const thread = `${start.pid}:${start.tid}`;
+  let longest = 0;
+  for (const e of trace.traceEvents) {
+    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
+    if (`${e.pid}:${e.tid}` !== thread || e.ts + (e.dur ?? 0) < start.ts || e.ts > end.ts) continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/**
+ * Swipes the element from its top to its bottom, as a thumb does: upward swipes of 40 px steps
+ * from low in the element to near its top, each let go into its fling, until the end is reached.
+ * Gives the longest task meanwhile.
+ */
+async function longestTaskWhileScrolling(browser: Browser, page: Page, selector: string): Promise<number> {
+  const scroller = page.locator(selector);
+  const box = (await scroller.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.85);
+  const to = Math.round(box.y + box.height * 0.1);
+  const atEnd = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Top-level tasks and the page's own marks only: finer categories cost the page time of their own.
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  await page.evaluate((name) => performance.mark(name), SWIPES_START);
+  for (let swipe = 0; swipe < MAX_SWIPES && !(await atEnd()); swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let y = from - SWIPE_STEP_PX; y >= to; y -= SWIPE_STEP_PX) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await page.evaluate((name) => performance.mark(name), SWIPES_END);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  if (!(await atEnd())) throw new Error(`the swipes over ${selector} did not reach its end`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return longestRendererTask(trace);
+}
+
+/** The tab with the seeded requests, every card and picture shown; gives the list's full height. */
+async function openManyRequests(page: Page, base: string): Promise<number> {
+  await page.addInitScript(`
+    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
+    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
+  `);
+  await page.goto(`${base}/`);
+  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: BENCH_ACCOUNT.name }).click();
+  await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();
+  await page.getByRole('navigation').getByText('My Requests').click();
+  await page.waitForFunction(
+    (count) => {
+      const cards = document.querySelectorAll('[data-tab="My Requests"] [role="tabpanel"]:not([inert]) [data-testid="request-card"]');
+      return cards.length === count && [...document.querySelectorAll('[data-tab="My Requests"] img')].every((img) => (img as HTMLImageElement).complete);
+    },
+    SCROLL_REQUESTS,
+    { timeout: 60_000 },
+  );
+  // Let the tab's fade and the pictures' decoding settle before the gesture.
+  await page.waitForTimeout(1000);
+  return page.locator(REQUESTS_SCROLLER).evaluate((el) => el.scrollHeight);
+}
+
+/** A plain scrolling page of rows, as tall as the list it stands beside. */
+function plainRows(rows: number, rowHeight: number, viewportHeight: number): string {
+  const row = `<div class="row">Service request</div>`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Rows</title>
+<style>html,body{margin:0;height:100%}#list{height:${viewportHeight}px;overflow-y:auto}.row{box-sizing:border-box;height:${rowHeight}px;padding:12px 16px;border-bottom:1px solid #e0e0e0;font:14px sans-serif}</style>
+</head><body><div id="list">${row.repeat(rows)}</div></body></html>`;
+}
+
+async function benchMyRequestsScroll(browser: Browser, base: string): Promise<void> {
+  const control = `http://127.0.0.1:${process.env.TOVANA_SANDBOX_PORT ?? '4010'}/__control`;
+  const post = (path: string, body: unknown) =>
+    fetch(`${control}/${path}`, { method: 'POST', headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const app: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    await post('reset', {});
+    const seeded = await post('seed-requests', { accountId: BENCH_ACCOUNT.id, count: SCROLL_REQUESTS });
+    if (!seeded.ok) throw new Error(`seeding requests failed: ${seeded.status}`);
+
+    // At a phone's pixel density, as in the browser tests: Android draws no LCD text, so its
+    // scroll views scroll on the compositor, which a desktop-density page does not do.
+    const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 2.75 });
+    const page = await context.newPage();
+    const listHeight = await openManyRequests(page, base);
+    const viewportHeight = await page.locator(REQUESTS_SCROLLER).evaluate((el) => el.clientHeight);
+    app.push(await longestTaskWhileScrolling(browser, page, REQUESTS_SCROLLER));
+
+    const rowsPage = await context.newPage();
+    await rowsPage.setContent(plainRows(SCROLL_REQUESTS, listHeight / SCROLL_REQUESTS, viewportHeight));
+    plain.push(await longestTaskWhileScrolling(browser, rowsPage, '#list'));
+    await context.close();
+  }
+  const worst = Math.max(...app);
+  console.log(
+    `My Requests, ${SCROLL_REQUESTS} requests, longest task while scrolling top to bottom (worst of ${SCROLL_RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${worst.toFixed(1)} ms (median ${median(app).toFixed(1)} ms); budget ${LONG_TASK_BUDGET_MS} ms: ${worst <= LONG_TASK_BUDGET_MS ? 'met' : 'EXCEEDED'}`,
+  );
+  console.log(`plain list of ${SCROLL_REQUESTS} rows, same scroll: ${Math.max(...plain).toFixed(1)} ms (median ${median(plain).toFixed(1)} ms)`);
+}

@@ -14,6 +14,18 @@ async function openMyDevices(page: Page): Promise<void> {
   await page.getByRole('navigation').getByText('My Devices').click();
 }
 
+/**
+ * The device pictures the app's picture cache downloads. My Requests shows the same pictures as
+ * plain images through the browser's own cache; those loads are not the cache's.
+ */
+function cacheDownloads(page: Page): string[] {
+  const downloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/images/devices/') && r.resourceType() === 'fetch') downloads.push(r.url());
+  });
+  return downloads;
+}
+
 const storedKeys = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('tovana-images')).keys()).map((r) => new URL(r.url).pathname).sort());
 
@@ -27,10 +39,7 @@ test.describe('Device pictures', () => {
   });
 
   test('are downloaded once per device, kept by serial number and shown from the cache', async ({ page }) => {
-    const downloads: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/images/devices/')) downloads.push(r.url());
-    });
+    const downloads = cacheDownloads(page);
     const cspErrors: string[] = [];
     page.on('console', (m) => {
       if (/Content Security Policy/i.test(m.text())) cspErrors.push(m.text());
@@ -60,10 +69,7 @@ test.describe('Device pictures', () => {
   });
 
   test('the next start shows every picture from the cache without downloading it', async ({ page }) => {
-    const downloads: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/images/devices/')) downloads.push(r.url());
-    });
+    const downloads = cacheDownloads(page);
     await openMyDevices(page);
     const pictures = page.locator('img.device-card__picture');
     await expect(pictures).toHaveCount(4);

@@ -36,6 +36,10 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   // device whose picture is near-white or missing.
   '.vas-card__claim .app-button',
   '.exchange-value__button .app-button',
+  // My Requests: the support card's "Click here" and the request cards' "Rate" / "You rated:",
+  // in the app's orange 0xFFFF6900 on white.
+  '.my-requests__support-link',
+  '.request-card__rating-label',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
