@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 interface SandboxModule {
-  startSandbox(options: { port: number; host: string }): Promise<{ url: string; close(): Promise<void> }>;
+  startSandbox(listen: { port: number; host: string }, options?: { now?: () => number }): Promise<{ url: string; close(): Promise<void> }>;
 }
 
 /** The sandbox's port is held by another process. */
@@ -19,7 +19,8 @@ export class SandboxPortTaken extends Error {
   }
 }
 
-export async function startSandboxIfPresent(port: number, host = '127.0.0.1'): Promise<{ url: string; close(): Promise<void> } | null> {
+/** `now` is the sandbox's clock (tokens, OTPs, seeded dates); the real one when not given. */
+export async function startSandboxIfPresent(port: number, host = '127.0.0.1', now?: () => number): Promise<{ url: string; close(): Promise<void> } | null> {
   const moduleUrl = new URL('../sandbox/app.ts', import.meta.url);
   if (!existsSync(fileURLToPath(moduleUrl))) {
     console.warn('sandbox/app.ts not found: running without the sandbox');
@@ -27,7 +28,7 @@ export async function startSandboxIfPresent(port: number, host = '127.0.0.1'): P
   }
   const mod = (await import(moduleUrl.href)) as SandboxModule;
   try {
-    const sandbox = await mod.startSandbox({ port, host });
+    const sandbox = await mod.startSandbox({ port, host }, now ? { now } : {});
     console.log(`Sandbox on ${sandbox.url}`);
     return sandbox;
   } catch (error) {
