@@ -1,10 +1,10 @@
 // The rating sheet of a finished service request: five faces, an optional comment, Submit.
-import { useId } from 'react';
 import { RatingUseCase } from '../../domain/use_case/rating_use_case';
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
 import type { MyRequest } from '../../model/my_requests/my_request';
 import { locator } from '../../service_locator';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
+import { AppTextFieldComponent } from '../../widgets/components/app_text_field_component';
 import { assetUrl } from '../../widgets/components/asset_url';
 import { CachedNetworkImage } from '../../widgets/components/cached_network_image';
 import { CustomCloseButton } from '../../widgets/components/custom_close_button';
@@ -45,7 +45,6 @@ export function RatingSheet({ myRequest }: { myRequest: MyRequest }) {
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const route = useRoute();
-  const commentHeadingId = useId();
   const goods = myRequest.goodsInfo;
   const chosen = viewModel.isCommentDescriptionFilled;
 
@@ -100,17 +99,17 @@ export function RatingSheet({ myRequest }: { myRequest: MyRequest }) {
             </button>
           ))}
         </div>
-        <div id={commentHeadingId}>
+        <div>
           <SubHeadingComponent text="Do you have any additional comment?" />
         </div>
-        <div className="rating-sheet__comment">
-          <textarea
-            aria-labelledby={commentHeadingId}
-            placeholder="Please enter your comment here.."
-            rows={5}
-            enterKeyHint="done"
-            value={viewModel.comment}
-            onChange={(e) => viewModel.setComment(e.target.value)}
+        <div>
+          <AppTextFieldComponent
+            hint="Please enter your comment here.."
+            keyboardType="multiline"
+            maxLines={5}
+            textInputAction="done"
+            onChanged={(text) => viewModel.setComment(text)}
+            semanticLabel="Do you have any additional comment?"
           />
         </div>
       </div>
