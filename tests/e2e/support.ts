@@ -101,11 +101,21 @@ export async function openApp(page: Page, settings: Record<string, string> = {})
 export async function closeStartDialogs(page: Page, clubPage: boolean): Promise<void> {
   const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
   const club = page.getByRole('main', { name: 'Tesmor Priority Club' });
+  // The club page shows its Close button once it has loaded.
+  const clubClose = club.getByRole('button', { name: 'Close' });
   const pending = new Set(clubPage ? ['endOfService', 'club'] : ['endOfService']);
+  // A trial click passes only for the one on top (the other is covered or inert).
+  const onTop = async (target: typeof endOfService) => (await target.isVisible()) && (await target.click({ trial: true, timeout: 500 }).then(() => true, () => false));
   while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (await club.isVisible())).toBe(true);
-    if (await club.isVisible()) {
-      await club.getByRole('button', { name: 'Close' }).click();
+    let top: 'club' | 'endOfService' | null = null;
+    await expect
+      .poll(async () => {
+        top = (await onTop(clubClose)) ? 'club' : (await onTop(endOfService)) ? 'endOfService' : null;
+        return top;
+      }, { timeout: 20_000 })
+      .not.toBeNull();
+    if (top === 'club') {
+      await clubClose.click();
       await expect(club).toHaveCount(0);
       pending.delete('club');
     } else {
