@@ -26,6 +26,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.date-picker-component__hint',
   // The repair estimate's parts total and estimate rows: 0xFFFF6900 on white.
   '.repair-row--highlight',
+  // The booking's "Add new address" under the saved addresses: 0xFFFF6900 on white.
+  '.booking-add-address',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
