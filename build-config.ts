@@ -38,6 +38,12 @@ export function buildConfig(): BuildConfig {
       // The maker's web sites: the event site's e-mail-us questionnaire, the mobile site's help.
       eventSiteUrl: env('TOVANA_EVENT_SITE_URL', `${sandbox}/sites/event`),
       mobileSiteUrl: env('TOVANA_MOBILE_SITE_URL', `${sandbox}/sites/mobile`),
+      // The maker's main site (its exchange page), the protection-plan partners and the app store's web address.
+      makerSiteUrl: env('TOVANA_MAKER_SITE_URL', `${sandbox}/sites/maker`),
+      servifySiteUrl: env('TOVANA_SERVIFY_SITE_URL', `${sandbox}/partners/servify`),
+      oneAssistAppId: env('TOVANA_ONEASSIST_APP_ID', 'com.oneassist'),
+      zopperAppId: env('TOVANA_ZOPPER_APP_ID', 'com.zopper.app'),
+      appStoreWebUrl: env('TOVANA_APP_STORE_WEB_URL', `${sandbox}/store`),
     },
   };
 }

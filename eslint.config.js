@@ -24,7 +24,7 @@ const DOMAIN_EXCEPTIONS = {
 /** Widget cards that open a screen or read a screen's state, as their card specifies. */
 const WIDGET_EXCEPTIONS = {
   'src/widgets/components/my_devices_list_card_component.tsx': ['./vip_club/vip_club_registration_base_view.tsx'], // opens the club registration
-  'src/widgets/components/my_request_card_component.tsx': ['./my_requests/my_request_view_model.ts', './my_devices/pending_features.tsx'], // reloads the lists, opens the rating
+  'src/widgets/components/my_request_card_component.tsx': ['./my_requests/my_request_view_model.ts', './rating/rating_view.tsx'], // reloads the lists, opens the rating
   'src/widgets/components/other_service_component.tsx': ['./root/root_view_model.ts'], // the shell's club membership
 };
 

@@ -5,17 +5,45 @@ import { devHostPlugin } from './server/vite_plugin.ts';
 import { contentSecurityPolicy } from './csp.ts';
 import type { Plugin } from 'vite';
 
+/** The text of each inline style element of a page. */
+const inlineStyles = (html: string): string[] => [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] as string);
+
 function cspPlugin(dev: boolean): Plugin {
   return {
     name: 'tovana-csp',
-    transformIndexHtml(html) {
-      return html.replace(/(http-equiv="Content-Security-Policy"\s+content=")[^"]*"/, `$1${contentSecurityPolicy(buildConfig(), dev)}"`);
+    // Last, so that the hashes are of the style elements as they are served.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const csp = contentSecurityPolicy(buildConfig(), dev, inlineStyles(html));
+        return html.replace(/(http-equiv="Content-Security-Policy"\s+content=")[^"]*"/, `$1${csp}"`);
+      },
+    },
+  };
+}
+
+/**
+ * The stylesheets go to the end of the body: the first frame, styled by index.html's own style
+ * element, paints without waiting for them, and the scripts still run only once they are in.
+ */
+function firstFramePlugin(): Plugin {
+  return {
+    name: 'tovana-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+        let out = html;
+        for (const sheet of sheets) out = out.replace(sheet, '');
+        return out.replace('</body>', `${sheets.map((s) => `  ${s.trim()}\n`).join('')}  </body>`);
+      },
     },
   };
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), cspPlugin(command === 'serve'), ...(command === 'serve' ? [devHostPlugin()] : [])],
+  plugins: [react(), cspPlugin(command === 'serve'), firstFramePlugin(), ...(command === 'serve' ? [devHostPlugin()] : [])],
   define: {
     __TOVANA_BUILD__: JSON.stringify(buildConfig()),
   },

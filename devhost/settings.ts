@@ -17,6 +17,8 @@ export interface DeviceSettings {
   ram: string;
   /** Battery charge in per cent, 0 to 100; anything else cannot be read. */
   battery: string;
+  /** Package names of the apps installed on the phone, separated by commas. */
+  apps: string;
 }
 
 // The end-of-service dialog locks the app from 1 June 2025, so the default date lies before it.
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   storage: '41.6/128',
   ram: '5.2/8',
   battery: '85',
+  apps: '',
 };
 
 export const SETTING_NAMES = Object.keys(DEFAULT_SETTINGS) as Array<keyof DeviceSettings>;
@@ -80,4 +83,14 @@ export function vexaSetting(text: string): boolean | null {
   if (t === 'true' || t === '1' || t === 'yes') return true;
   if (t === 'false' || t === '0' || t === 'no') return false;
   return null;
+}
+
+/** The package names of the `apps` setting. */
+export function installedApps(text: string): Set<string> {
+  return new Set(
+    text
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== ''),
+  );
 }

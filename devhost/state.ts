@@ -22,6 +22,8 @@ export interface HostState {
   launched: Array<{ url: string; mode: string; at: number }>;
   /** The last text the app put on the clipboard. */
   clipboard: string | null;
+  /** The other apps the app opened, by package name. */
+  appsOpened: Array<{ packageName: string; at: number }>;
   /** The phone's system screens the app started. */
   intents: Array<{ action: string; flags: number; package?: string; componentName?: string; at: number }>;
 }
@@ -46,6 +48,7 @@ export function createState(settings: DeviceSettings, clockOffsetMs: number): Ho
     crashes: [],
     launched: [],
     clipboard: null,
+    appsOpened: [],
     intents: [],
   };
 }
@@ -72,6 +75,8 @@ export interface HostUi {
   notice(text: string): void;
   /** The phone's picture chooser (camera or gallery); null when the user cancels. */
   pickImage(source: 'camera' | 'gallery'): Promise<File | null>;
+  /** The phone's document chooser, offering files of these extensions only; null when the user cancels. */
+  pickDocument(allowedExtensions: readonly string[]): Promise<File | null>;
 }
 
 export interface SandboxAccount {

@@ -10,6 +10,7 @@ import { PlacesSections } from './sections/places_section';
 import { ScreensSections } from './sections/screens_section';
 import { VipClubSections } from './sections/vip_club_section';
 import { InputsSections } from './sections/inputs_section';
+import { OtpSections } from './sections/otp_section';
 import { installGalleryHost } from './sections/gallery_host';
 import { FlavorConfig } from '../src/flavor_config';
 import { installDefaultPlatform } from '../src/platform/install';
@@ -29,6 +30,7 @@ function GalleryPage() {
       <ScreensSections />
       <VipClubSections />
       <InputsSections />
+      <OtpSections />
     </main>
   );
 }

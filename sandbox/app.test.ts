@@ -409,6 +409,19 @@ describe('control routes', () => {
     expect(await version()).toBe(77);
   });
 
+  it("dates a new seed from the date a test sets, until a reset", async () => {
+    const resolvedOn = async () => {
+      const caller = await signIn(sbx.app, MEMBER);
+      const list = (await caller.call({ method: 'GET', url: `${A}/v1/grievance/listByUserId?userId=${MEMBER}&query=customerzuid:eq:${MEMBER}&sort=id&order=DESC` })).json();
+      return Date.parse(list.results.find((r: { grievanceToken: string }) => r.grievanceToken === 'G2512140042').modifyTime);
+    };
+    const deviceDate = Date.parse('2025-05-01T04:30:00Z');
+    expect((await control(sbx.app, { method: 'POST', url: '/__control/clock', payload: { now: deviceDate } })).statusCode).toBe(200);
+    expect(await resolvedOn()).toBe(deviceDate - 2 * 86_400_000);
+    await control(sbx.app, { method: 'POST', url: '/__control/reset' });
+    expect(await resolvedOn()).toBe(sbx.clock.now - 2 * 86_400_000);
+  });
+
   it('reads the log and the OTPs only for the tests', async () => {
     expect((await sbx.app.inject({ method: 'GET', url: '/__control/log' })).statusCode).toBe(403);
     expect((await control(sbx.app, { method: 'GET', url: '/__control/log' })).statusCode).toBe(200);

@@ -11,6 +11,7 @@ import { hostRoutes } from './routes/host';
 import { locationRoutes } from './routes/location';
 import { serviceRoutes } from './routes/services';
 import { seedManyDevices } from './bench_seed';
+import { seedManyRequests } from './requests_seed';
 import { controlNames, isControlAllowed } from './control';
 import { seed } from './seed';
 import { SandboxState, type Account } from './state';
@@ -67,7 +68,11 @@ interface Built {
 }
 
 function build(options: SandboxOptions): Built {
-  const now = options.now ?? Date.now;
+  const realNow = options.now ?? Date.now;
+  // A test may set the sandbox's date (`/__control/clock`), e.g. to the development host's device
+  // date, so that the seed's "two days ago" is two days before the phone's today; a reset goes back.
+  let shiftMs = 0;
+  const now = (): number => realNow() + shiftMs;
   const mapsApiKey = options.mapsApiKey ?? buildConfig().settings.mapsApiKey ?? '';
   const appVersion = options.appVersion ?? Number(process.env.TOVANA_SANDBOX_APP_VERSION ?? 1);
   let publicUrl = (options.publicUrl ?? process.env.TOVANA_SANDBOX_PUBLIC_URL ?? `http://127.0.0.1:${SANDBOX_PORT}`).replace(/\/$/, '');
@@ -173,6 +178,7 @@ function build(options: SandboxOptions): Built {
 
   // Control routes for tests.
   app.post('/__control/reset', async () => {
+    shiftMs = 0;
     state = fresh();
     faults = [];
     log = [];
@@ -219,6 +225,23 @@ function build(options: SandboxOptions): Built {
       const { accountId, count, emptyImages } = req.body as { accountId: string; count: number; emptyImages?: boolean };
       if (!state.account(accountId)) return reply.code(404).send(errorBody(404, 'Unknown account'));
       return { ok: true, devices: seedManyDevices(state, accountId, count, emptyImages === true).length };
+    },
+  );
+  app.post('/__control/clock', { schema: { body: S.obj({ now: { type: 'integer', minimum: 0 } }, ['now']) } }, async (req) => {
+    // A new date starts a new seed, dated from it.
+    shiftMs = (req.body as { now: number }).now - realNow();
+    state = fresh();
+    faults = [];
+    log = [];
+    return { ok: true, now: now() };
+  });
+  app.post(
+    '/__control/seed-requests',
+    { schema: { body: S.obj({ accountId: S.nonEmpty, count: { type: 'integer', minimum: 0, maximum: 500 } }, ['accountId', 'count']) } },
+    async (req, reply) => {
+      const { accountId, count } = req.body as { accountId: string; count: number };
+      if (!state.account(accountId)) return reply.code(404).send(errorBody(404, 'Unknown account'));
+      return { ok: true, requests: seedManyRequests(state, accountId, count).length };
     },
   );
   app.get('/__control/log', async () => log);

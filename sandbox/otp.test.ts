@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MEMBER, NEW_USER, NON_MEMBER } from './seed';
+import { MEMBER, NEW_USER, NON_MEMBER, ROHAN_OTHER_MOBILE } from './seed';
 import { control, multipart, signIn, testSandbox, type Caller, type TestSandbox } from './testing';
 
 const A = '/api/fos/admin/v1/tovana';
@@ -26,7 +26,7 @@ describe('one-time passwords', () => {
   it('accepts the sent code once', async () => {
     expect((await send(member)).json()).toEqual({ success: true, message: expect.any(String) });
     const code = await sentCode();
-    expect(code).toMatch(/^\d{6}$/);
+    expect(code).toMatch(/^\d{4}$/);
     expect((await check(member, code)).success).toBe(true);
     expect((await check(member, code)).success).toBe(false);
   });
@@ -58,7 +58,7 @@ describe('one-time passwords', () => {
   it('is dropped after five wrong codes', async () => {
     await send(member);
     const code = await sentCode();
-    const wrong = code === '000000' ? '111111' : '000000';
+    const wrong = code === '0000' ? '1111' : '0000';
     for (let i = 0; i < 5; i++) expect((await check(member, wrong)).success).toBe(false);
     expect((await check(member, code)).success).toBe(false);
   });
@@ -121,5 +121,20 @@ describe('a changed mobile number in a profile write', () => {
     await send(rohan);
     await check(rohan, await sentCode());
     expect((await create(NUMBER)).statusCode).toBe(201);
+  });
+
+  it("offers a new user the purchases of a checked number before the profile takes it, and no one else's", async () => {
+    const rohan = await signIn(sbx.app, NEW_USER);
+    const purchases = (mobile: string) =>
+      rohan.call({ method: 'POST', url: `${A}/user/importDevice?mobileNumber=${mobile}`, payload: { keyword: Number(mobile), keyword_type: 'tel', page: { page_size: 15 } } });
+    expect((await purchases(ROHAN_OTHER_MOBILE)).statusCode).toBe(403);
+    await send(rohan, ROHAN_OTHER_MOBILE);
+    await check(rohan, await sentCode(ROHAN_OTHER_MOBILE), ROHAN_OTHER_MOBILE);
+    const page = (await purchases(ROHAN_OTHER_MOBILE)).json() as { deviceDetailsList: Array<{ sn: string }> };
+    expect(page.deviceDetailsList.map((d) => d.sn).sort()).toEqual(['AQPLT24N0072', 'TSMAB1424N0071']);
+    // The check lets the account ask for that number only for as long as the profile may take it.
+    expect((await purchases('9876543210')).statusCode).toBe(403);
+    sbx.advance(30 * 60 * 1000);
+    expect((await purchases(ROHAN_OTHER_MOBILE)).statusCode).toBe(403);
   });
 });

@@ -265,4 +265,10 @@ export const PAGES: Record<string, { title: string; text: string }> = {
 export const SITE_PAGES: Record<string, { title: string; text: string }> = {
   'event/in/questionnaire/email_us': { title: 'Email Us', text: 'Write to Tesmor support and we will get back to you within two working days.' },
   'mobile/in/service/help/': { title: 'Online Help', text: 'Answers to common questions about Tesmor devices and services.' },
+  'maker/in/zu-exchange': { title: 'Zu Exchange', text: 'Exchange your old device for a new Tesmor device and save more.' },
+};
+
+/** The protection-plan partners' web login pages. */
+export const PARTNER_PAGES: Record<string, { title: string; text: string }> = {
+  servify: { title: 'Servify', text: 'Sign in to raise a claim on your protection plan.' },
 };

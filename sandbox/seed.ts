@@ -8,6 +8,8 @@ export const NON_MEMBER = '8120000002';
 export const NEW_USER = '8120000003';
 /** Signed up, with devices, none of them eligible for the priority club. */
 export const NO_CLUB_DEVICE = '8120000004';
+/** A second number of the new user's, with purchases of its own; no account holds it. */
+export const ROHAN_OTHER_MOBILE = '9811122233';
 
 const DAY = 24 * 60 * 60;
 
@@ -20,6 +22,7 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   const accounts: Account[] = [
     { accountId: MEMBER, name: 'Aarav Sharma', mobile: '9876543210', email: 'aarav.sharma@example.com', picture: '/images/avatars/aarav.png', vexa: false, cUserId: 'c7d41f6e2a91', hostUserId: '45012001' },
     { accountId: NON_MEMBER, name: 'Priya Nair', mobile: '9123456780', email: 'priya.nair@example.com', picture: '/images/avatars/priya.png', vexa: true, cUserId: 'c3b8e05d7f12', hostUserId: '45012002' },
+    // Completes his profile with this e-mail: the app's check refuses a two-letter domain such as ".in".
     { accountId: NEW_USER, name: 'Rohan Verma', mobile: '9988776655', email: 'rohan.verma@example.com', picture: '/images/avatars/rohan.png', vexa: false, cUserId: 'c9a26c48b3e7', hostUserId: '45012003' },
   ];
   // A profile and devices, but none that the priority club takes.
@@ -69,6 +72,9 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   unit('note-12', 'TSMN1224M0061', 15, CHANNELS.amazon, rohan.mobile);
   unit('pad-11', 'TSMPD1124M0062', 15, CHANNELS.amazon, rohan.mobile);
   unit('smart-43', 'TSMTV4324M0063', 40, CHANNELS.reliance, rohan.mobile);
+  // Bought with the other number Rohan may give when completing his profile.
+  unit('airbook-14', 'TSMAB1424N0071', 25, CHANNELS.flipkart, ROHAN_OTHER_MOBILE);
+  unit('aquapure-lite', 'AQPLT24N0072', 35, CHANNELS.amazon, ROHAN_OTHER_MOBILE);
 
   // Units on sale that nobody has registered: for adding by serial number.
   unit('z-fold-ultra', 'TSMZF5G24X9001', 10, CHANNELS.store, null);
@@ -112,11 +118,17 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   const devices: Device[] = [
     register(zFold, aarav, { vas: [plan('OA-EW-7781245', 199, 12, 'Active', 'OneAssist', 'Extended Warranty', '/images/vas/oneassist.png')] }),
     register(vision, aarav, { vas: [plan('SV-SP-2209318', 319, 24, 'Active', 'Servify', 'Screen Protection Plan', '/images/vas/servify.png')] }),
-    register(airbook, aarav),
+    register(airbook, aarav, { proof: '/images/invoices/airbook-14.png' }),
     register(aquapure, aarav, { activated: false, proof: '/images/invoices/aquapure-ro.png', vas: [plan('ZP-AMC-5512093', 89, 12, 'Pending', 'Zopper', 'Annual Maintenance Contract', '/images/vas/zopper.png')] }),
   ];
   deviceId = 201;
-  devices.push(...priyaUnits.map((u, i) => register(u, priya, i === 2 ? { vas: [plan('OA-INS-3301877', 259, 12, 'Expired', 'OneAssist', 'Accidental Damage Insurance', null)] } : {})));
+  // Priya's Edge 40 Pro has two plans, the first of a partner the app does not know; her Smart 43 is not activated yet.
+  const priyaDevice: Array<Parameters<typeof register>[2]> = [
+    {},
+    { vas: [plan('CP-EW-4410262', 149, 12, 'Active', 'CarePlus', 'Extended Warranty', null), plan('OA-SP-4410263', 149, 12, 'Active', 'OneAssist', 'Screen Protection Plan', '/images/vas/oneassist.png')] },
+    { activated: false, vas: [plan('OA-INS-3301877', 259, 12, 'Expired', 'OneAssist', 'Accidental Damage Insurance', null)] },
+  ];
+  devices.push(...priyaUnits.map((u, i) => register(u, priya, priyaDevice[i] ?? {})));
   deviceId = 251;
   devices.push(...meeraUnits.map((u) => register(u, meera)));
 

@@ -244,6 +244,8 @@ export interface Seed {
 }
 
 export const TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** The app takes a code of four digits. */
+export const OTP_DIGITS = 4;
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_SENDS_PER_WINDOW = 3;
 export const OTP_MAX_WRONG_ATTEMPTS = 5;
@@ -327,9 +329,13 @@ export class SandboxState {
   }
 
   /** The mobile numbers the caller may act for: the account's and the profile's. */
+  /** The account's numbers: its own, its profile's, and any that passed the OTP check and the profile may still take. */
   mobilesOf(account: Account): string[] {
     const profile = this.profiles.get(account.accountId);
-    return [...new Set([account.mobile, ...(profile ? [profile.mobile] : [])])];
+    const verified = [...(this.verifiedMobiles.get(account.accountId) ?? new Map<string, number>())]
+      .filter(([, at]) => at + OTP_VERIFIED_FOR_MS > this.now())
+      .map(([mobile]) => mobile);
+    return [...new Set([account.mobile, ...(profile ? [profile.mobile] : []), ...verified])];
   }
 
   // Sessions of the host's account service.
@@ -393,7 +399,7 @@ export class SandboxState {
     }
     recent.push(now);
     this.otpSends.set(key, recent);
-    const otp: Otp = { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), accountId, mobile, expiresAt: now + OTP_LIFETIME_MS, wrongAttempts: 0 };
+    const otp: Otp = { code: String(randomInt(0, 10_000)).padStart(OTP_DIGITS, '0'), accountId, mobile, expiresAt: now + OTP_LIFETIME_MS, wrongAttempts: 0 };
     this.otps.set(key, otp);
     return otp;
   }

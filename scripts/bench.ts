@@ -1,57 +1,163 @@
-// Start-up bench: bundle size, time to the splash's first paint on a throttled CPU, and a
-// signed-in user's cold start to an interactive shell on a throttled CPU and network, each
-// beside a bare HTML page measured in the same run.
+// Start-up bench. Prints the start-up bundle's size against its budget; the splash's first paint
+// on a throttled CPU beside a bare page's; a signed-in cold start to the interactive shell on a
+// throttled CPU and network, with the browser's own timings of every file and request, the
+// floor those conditions allow and the ratio to it; and My Devices with 50 devices, with and
+// without pictures, on the first load and on the next start.
+//
+// Ports: the bench's server listens on TOVANA_BENCH_PORT, else PORT, else TOVANA_TEST_PORT, and
+// its sandbox on TOVANA_SANDBOX_PORT (baked into the build, which the bench makes itself), so
+// that it meets no other server on the machine.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { CONTROL_HEADERS } from '../sandbox/control';
 import { findChromium } from './find_chromium';
+import { gzipBytes, initialAssets, INITIAL_BUDGET_KB } from './initial_assets';
 
-const PORT = Number(process.env.TOVANA_BENCH_PORT ?? 4273);
+const PORT = Number(process.env.TOVANA_BENCH_PORT ?? process.env.PORT ?? process.env.TOVANA_TEST_PORT ?? 4273);
+const SANDBOX_PORT = process.env.TOVANA_SANDBOX_PORT ?? '4010';
 const RUNS = Number(process.env.TOVANA_BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 // A slow mobile connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Kolkata' };
+const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking'];
 // The shell is interactive once its tabs are shown (the loading page has gone).
 const SHELL_READY = '.root-view__tabs:not(.root-view__tabs--covered) .bottom-navigation-bar';
+const TARGETS = { splash: 1.3, coldStart: 1.3, devicesFirstLoad: 1.5, devicesNextStart: 1.1 };
+// `--only=splash,devices,requests,cold` runs just those parts.
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');
+const runs = (part: 'splash' | 'devices' | 'requests' | 'cold') => !ONLY || ONLY.includes(part);
 
-function gzipKb(files: string[]): number {
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
-}
+// The back-end calls a signed-in start waits for, one after the other, as the start order has
+// them: the version check; the splash's membership query; then the shell's membership query,
+// beside which its device list is fetched. Everything else runs alongside.
+const API_NAMES: Array<[RegExp, string]> = [
+  [/\/app\/version/, 'app version'],
+  [/\/exclusiveclub\/user\/details/, 'club membership'],
+  [/\/user\/getDevices/, 'device list'],
+];
+const AWAITED_CHAIN: string[][] = [['app version'], ['club membership'], ['club membership', 'device list']];
 
-/** The scripts and styles index.html loads before anything is imported on demand. */
-function initialAssets(): { js: string[]; css: string[] } {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+)"/g)].map((m) => join('dist', m[1] as string));
-  return { js: refs.filter((f) => f.endsWith('.js')), css: refs.filter((f) => f.endsWith('.css')) };
-}
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const verdict = (ratio: number, target: number): string => `${ratio.toFixed(2)}× (target ≤ ${target}×: ${ratio <= target ? 'met' : 'NOT MET'})`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
+// Scripts passed as text: functions compiled by tsx carry helpers that the page does not have.
 const FIRST_PAINT_SCRIPT = `new Promise((resolve) => {
   const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-  const now = read();
-  if (now !== undefined) return resolve(now);
-  new PerformanceObserver(() => {
-    const t = read();
-    if (t !== undefined) resolve(t);
-  }).observe({ type: 'paint', buffered: true });
+  if (read() !== undefined) return resolve(read());
+  new PerformanceObserver(() => { if (read() !== undefined) resolve(read()); }).observe({ type: 'paint', buffered: true });
 })`;
 
+// Taken inside the page as the DOM changes: when the splash's waiting screen (its picture and
+// dots) and the shell's loading page are in it, and when the shell's tabs are first shown.
+const WAITING_MARKS_SCRIPT = `(() => {
+  if (location.pathname.startsWith('/__bench/')) return;
+  const marks = (window.__benchWaiting = { splashSeen: false, splashGone: null, loadingShown: null, loadingGone: null, ready: null });
+  const check = () => {
+    const now = performance.now();
+    const splash = document.querySelector('main.splash');
+    if (splash) marks.splashSeen = true;
+    else if (marks.splashSeen && marks.splashGone === null) marks.splashGone = now;
+    const loading = document.querySelector('.root-view__loading');
+    if (loading && marks.loadingShown === null) marks.loadingShown = now;
+    if (!loading && marks.loadingShown !== null && marks.loadingGone === null) marks.loadingGone = now;
+    if (marks.ready === null && document.querySelector(${JSON.stringify(SHELL_READY)})) marks.ready = now;
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
+const READ_TIMINGS_SCRIPT = `(() => {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+  return {
+    document: { name: location.pathname, start: 0, end: nav.responseEnd, bytes: nav.encodedBodySize },
+    resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd, bytes: r.encodedBodySize })),
+    firstPaint: paint('first-contentful-paint'),
+    waiting: window.__benchWaiting ?? null,
+  };
+})()`;
+
+interface Timed {
+  name: string;
+  start: number;
+  end: number;
+  bytes: number;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string };
+  children?: number[];
+}
+
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+interface ColdRun {
+  bare: number;
+  ready: number;
+  firstPaint: number | null;
+  document: Timed;
+  resources: Timed[];
+  api: Array<Timed & { label: string }>;
+  mainThread: Record<'app' | 'host' | 'browser' | 'gc', number>;
+  waiting: { splashGone: number | null; loadingShown: number | null; loadingGone: number | null; ready: number | null } | null;
+}
+
+/** Main-thread time by whose code ran: the app's bundle, the development host, the browser itself, the garbage collector. */
+function mainThreadTime(profile: CpuProfile): ColdRun['mainThread'] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const owner = new Map<number, keyof ColdRun['mainThread'] | null>();
+  const ownerOf = (id: number): keyof ColdRun['mainThread'] | null => {
+    if (owner.has(id)) return owner.get(id)!;
+    const node = byId.get(id)!;
+    const { functionName, url } = node.callFrame;
+    let result: keyof ColdRun['mainThread'] | null;
+    if (functionName === '(idle)' || functionName === '(root)') result = null;
+    else if (functionName === '(garbage collector)') result = 'gc';
+    else if (functionName === '(program)') result = 'browser';
+    else if (url.includes('/devhost/')) result = 'host';
+    else if (url.includes('/assets/')) result = 'app';
+    else result = parent.has(id) ? ownerOf(parent.get(id)!) : 'browser';
+    if (result === null && functionName !== '(idle)' && functionName !== '(root)') result = 'browser';
+    owner.set(id, result);
+    return result;
+  };
+  const totals = { app: 0, host: 0, browser: 0, gc: 0 };
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  samples.forEach((id, i) => {
+    const who = ownerOf(id);
+    if (who) totals[who] += (deltas[i + 1] ?? 0) / 1000;
+  });
+  return totals;
+}
+
+function apiLabel(postData: string | undefined): string {
+  try {
+    const url = new URL((JSON.parse(postData ?? '') as { url: string }).url);
+    return API_NAMES.find(([pattern]) => pattern.test(url.pathname))?.[1] ?? url.pathname;
+  } catch {
+    return 'relay';
+  }
+}
+
 async function firstPaint(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'load' });
-  // Passed as text: the TypeScript runner would otherwise add helpers the page does not have.
   const fcp = (await page.evaluate(FIRST_PAINT_SCRIPT)) as number;
   await context.close();
   return fcp;
@@ -68,28 +174,36 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Milliseconds from navigation start until the selector is in the page (first paint of text for the bare page). */
-async function coldLoad(context: BrowserContext, url: string, selector: string | null): Promise<number> {
+async function bareColdLoad(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
   await throttle(page);
   await page.goto(url, { waitUntil: 'commit' });
-  let at: number;
-  if (selector) {
-    await page.waitForSelector(selector, { timeout: 60_000 });
-    at = await page.evaluate(() => performance.now());
-  } else {
-    at = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const fcp = list.getEntriesByName('first-contentful-paint')[0];
-            if (fcp) resolve(fcp.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-  }
+  const at = (await page.evaluate(FIRST_PAINT_SCRIPT)) as number;
   await page.close();
   return at;
+}
+
+async function appColdLoad(context: BrowserContext, url: string): Promise<Omit<ColdRun, 'bare'>> {
+  const page = await context.newPage();
+  const cdp = await throttle(page);
+  const labels: string[] = [];
+  cdp.on('Network.requestWillBeSent', (event: { request: { url: string; postData?: string } }) => {
+    if (new URL(event.request.url).pathname === '/__relay') labels.push(apiLabel(event.request.postData));
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(SHELL_READY, { timeout: 60_000 });
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  const timings = (await page.evaluate(READ_TIMINGS_SCRIPT)) as Pick<ColdRun, 'document' | 'resources' | 'firstPaint' | 'waiting'>;
+  await page.close();
+  const ready = timings.waiting?.ready;
+  if (ready == null) throw new Error('The shell-ready mark was not taken');
+  const resources = timings.resources.filter((r) => r.start < ready).map((r) => ({ ...r, name: new URL(r.name).pathname }));
+  const relayed = resources.filter((r) => r.name === '/__relay').sort((a, b) => a.start - b.start);
+  const api = relayed.map((r, i) => ({ ...r, label: labels[i] ?? 'relay' }));
+  return { ready, ...timings, resources: resources.filter((r) => r.name !== '/__relay'), api, mainThread: mainThreadTime(profile) };
 }
 
 /** Signs the sandbox's member in once, through the carousel, the consent and the host's sign-in. */
@@ -103,28 +217,86 @@ async function signIn(context: BrowserContext, base: string): Promise<void> {
   await page.close();
 }
 
-async function coldStartToShell(base: string): Promise<{ app: number; bare: number }> {
+async function coldStarts(base: string): Promise<ColdRun[]> {
   const profile = mkdtempSync(join(tmpdir(), 'tovana-bench-'));
   // A persistent profile keeps the session (preferences and their key) between runs; the HTTP cache is cleared for each.
-  const context = await chromium.launchPersistentContext(profile, {
-    ...PHONE,
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  const context = await chromium.launchPersistentContext(profile, { ...PHONE, executablePath: findChromium(), args: BROWSER_ARGS });
   try {
+    await context.addInitScript(WAITING_MARKS_SCRIPT);
     await fetch(`${base}/__sandbox/__control/reset`, { method: 'POST', headers: CONTROL_HEADERS });
     await signIn(context, base);
-    const app: number[] = [];
-    const bare: number[] = [];
+    const runs: ColdRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      bare.push(await coldLoad(context, `${base}/__bench/bare.html`, null));
-      app.push(await coldLoad(context, `${base}/`, SHELL_READY));
+      const bare = await bareColdLoad(context, `${base}/__bench/bare.html`);
+      runs.push({ bare, ...(await appColdLoad(context, `${base}/`)) });
     }
-    return { app: median(app), bare: median(bare) };
+    return runs;
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+function kindOf(path: string): string {
+  if (path.endsWith('.js')) return 'script';
+  if (path.endsWith('.css')) return 'style';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  if (/\.(png|jpe?g|webp|gif|svg)$/.test(path)) return 'picture';
+  return 'other';
+}
+
+/** The floor of a cold start: what the network and the start order allow at best. */
+function floorOf(run: ColdRun, initialBytes: number) {
+  const perByte = 1000 / NETWORK.downloadThroughput;
+  // The initial files are asked for together, once the document's head has arrived.
+  const transfer = NETWORK.latency + initialBytes * perByte;
+  const used = new Set<number>();
+  let chain = 0;
+  const steps: string[] = [];
+  for (const step of AWAITED_CHAIN) {
+    let slowest = 0;
+    for (const label of step) {
+      const index = run.api.findIndex((r, i) => r.label === label && !used.has(i));
+      if (index < 0) continue;
+      used.add(index);
+      slowest = Math.max(slowest, (run.api[index] as Timed).bytes * perByte);
+    }
+    chain += NETWORK.latency + slowest;
+    steps.push(step.join(' beside '));
+  }
+  return { floor: run.bare + transfer + chain, transfer, chain, steps };
+}
+
+function printColdStart(runs: ColdRun[], initialBytes: number): void {
+  const network = `${NETWORK.latency} ms round trip, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down`;
+  const sorted = [...runs].sort((a, b) => a.ready - b.ready);
+  const run = sorted[Math.floor(sorted.length / 2)] as ColdRun;
+  const ratios = runs.map((r) => r.ready / floorOf(r, initialBytes).floor);
+  const { floor, transfer, chain, steps } = floorOf(run, initialBytes);
+
+  console.log(`\nSigned-in cold start to the interactive shell (${CPU_SLOWDOWN}x CPU slowdown, ${network}, empty cache)`);
+  console.log(`the median run of ${RUNS} by time to the shell; ms from navigation start:`);
+  const rows: Array<[string, string, number, number, number]> = [['document', run.document.name, run.document.start, run.document.end, run.document.bytes]];
+  for (const r of [...run.resources].sort((a, b) => a.start - b.start)) rows.push([kindOf(r.name), r.name, r.start, r.end, r.bytes]);
+  for (const r of run.api) rows.push(['api', r.label, r.start, r.end, r.bytes]);
+  rows.sort((a, b) => a[2] - b[2]);
+  for (const [kind, name, start, end, bytes] of rows) {
+    console.log(`  ${kind.padEnd(8)} ${name.slice(-48).padEnd(48)} ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)}  ${kb(bytes).padStart(9)}`);
+  }
+  const t = run.mainThread;
+  console.log(`  main thread: the app's code ${ms(t.app)}, the development host's ${ms(t.host)}, the browser's own work ${ms(t.browser)}, garbage collection ${ms(t.gc)}`);
+  const w = run.waiting;
+  if (run.firstPaint !== null && w) {
+    const splash = (w.splashGone ?? run.ready) - run.firstPaint;
+    const loading = w.loadingShown !== null ? (w.loadingGone ?? run.ready) - w.loadingShown : 0;
+    console.log(`  first paint ${ms(run.firstPaint)}; a waiting screen is shown for ${ms(splash + loading)} (the splash's ${ms(splash)}, the shell's loading page ${ms(loading)})`);
+  }
+  console.log(`  shell interactive at ${ms(run.ready)}`);
+  console.log(`bare HTML page first paint, same conditions, this run: ${ms(run.bare)}`);
+  console.log(
+    `floor: the bare page ${ms(run.bare)} + the initial scripts and styles ${ms(transfer)} (one round trip and ${kb(initialBytes)}) + ${AWAITED_CHAIN.length} round trips the start order awaits one after the other ${ms(chain)} (${steps.join('; then ')}) = ${ms(floor)}`,
+  );
+  console.log(`cold start: ${ms(run.ready)} = ${verdict(run.ready / floor, TARGETS.coldStart)} of its floor; median ratio over the ${RUNS} runs ${median(ratios).toFixed(2)}×`);
 }
 
 async function waitForServer(url: string): Promise<void> {
@@ -141,109 +313,272 @@ async function waitForServer(url: string): Promise<void> {
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
-    const built = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+    const built = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env: { ...process.env, TOVANA_SANDBOX_PORT: SANDBOX_PORT } });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  const { js, css } = initialAssets();
+  const assets = initialAssets();
+  if (!assets) throw new Error('No build in dist/');
+  const jsBytes = gzipBytes(assets.js);
+  const cssBytes = gzipBytes(assets.css);
   const all = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
-  console.log(`initial JS: ${gzipKb(js).toFixed(1)} KB gzip (${js.length} files; ${all.length} JS files in all)`);
-  console.log(`initial CSS: ${gzipKb(css).toFixed(1)} KB gzip`);
-  console.log(`total JS on disk: ${(all.reduce((s, f) => s + statSync(join('dist/assets', f)).size, 0) / 1024).toFixed(1)} KB`);
+  console.log(`initial JS: ${kb(jsBytes)} gzip in ${assets.js.length} files (budget ${INITIAL_BUDGET_KB.js} KB); ${all.length} JS files in all`);
+  console.log(`initial CSS: ${kb(cssBytes)} gzip in ${assets.css.length} files (budget ${INITIAL_BUDGET_KB.css} KB)`);
+  console.log(`total JS on disk: ${kb(all.reduce((s, f) => s + statSync(join('dist/assets', f)).size, 0))}`);
 
   const server = spawn('npx', ['tsx', 'server/serve.ts'], {
-    env: { ...process.env, PORT: String(PORT), TOVANA_SANDBOX_PORT: process.env.TOVANA_SANDBOX_PORT ?? '4010' },
+    env: { ...process.env, PORT: String(PORT), TOVANA_SANDBOX_PORT: SANDBOX_PORT },
     stdio: 'ignore',
     detached: true,
   });
   try {
     const base = `http://127.0.0.1:${PORT}`;
     await waitForServer(`${base}/`);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      bare.push(await firstPaint(browser, `${base}/__bench/bare.html`));
-      app.push(await firstPaint(browser, `${base}/`));
+    const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+    if (runs('splash')) {
+      const pairs: Array<{ app: number; bare: number }> = [];
+      for (let i = 0; i < RUNS; i++) {
+        const bare = await firstPaint(browser, `${base}/__bench/bare.html`);
+        pairs.push({ bare, app: await firstPaint(browser, `${base}/`) });
+      }
+      const sorted = [...pairs].sort((a, b) => a.app / a.bare - b.app / b.bare);
+      const mid = sorted[Math.floor(sorted.length / 2)]!;
+      console.log(`\nSplash first paint (${CPU_SLOWDOWN}x CPU slowdown), the median run of ${RUNS} by ratio: ${ms(mid.app)}`);
+      console.log(`bare HTML page first paint, same run: ${ms(mid.bare)}`);
+      console.log(`splash first paint: ${verdict(mid.app / mid.bare, TARGETS.splash)} the bare page`);
     }
-    await benchMyDevices(browser, base);
+    if (runs('devices')) await benchMyDevices(browser, base);
+    if (runs('requests')) await benchMyRequestsScroll(browser, base);
     await browser.close();
-    const a = median(app);
-    const b = median(bare);
-    console.log(`splash first paint (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${a.toFixed(0)} ms`);
-    console.log(`bare HTML page first paint: ${b.toFixed(0)} ms`);
-    console.log(`ratio: ${(a / b).toFixed(2)}`);
 
-    const cold = await coldStartToShell(base);
-    const network = `${NETWORK.latency} ms round trip, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down`;
-    console.log(`signed-in cold start to an interactive shell (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, ${network}): ${cold.app.toFixed(0)} ms`);
-    console.log(`bare HTML page first paint, same conditions: ${cold.bare.toFixed(0)} ms`);
-    console.log(`cold start ratio: ${(cold.app / cold.bare).toFixed(2)}`);
+    if (runs('cold')) printColdStart(await coldStarts(base), jsBytes + cssBytes);
   } finally {
     if (server.pid) process.kill(-server.pid);
   }
 }
 
 // My Devices with 50 devices: from the shell's first appearance to the complete list (every card
-// and picture shown), beside the same list whose devices have no pictures, which leaves out the
-// colour extraction. The difference is what working out the card colours costs.
+// with its picture), beside the same list whose devices have no pictures (no colours to work
+// out), on a first load and on the next start (a reload, the picture cache kept). The two kinds
+// of list take turns, so that the machine's load falls on both alike.
 const BENCH_ACCOUNT = { id: '8120000001', name: 'Aarav Sharma' };
 const BENCH_DEVICES = 50;
-const MY_DEVICES_RUNS = Number(process.env.TOVANA_BENCH_DEVICE_RUNS ?? 3);
+const MY_DEVICES_RUNS = Number(process.env.TOVANA_BENCH_DEVICE_RUNS ?? 5);
 
-async function myDevicesListTime(browser: Browser, base: string, emptyImages: boolean): Promise<number> {
-  const control = `http://127.0.0.1:${process.env.TOVANA_SANDBOX_PORT ?? '4010'}/__control`;
+const listMarksScript = (pictures: number) => `
+  localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
+  localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
+  // Time stamps of the shell's bar and of the finished list, taken inside the page.
+  const marks = (window.benchMarks = {});
+  const check = () => {
+    if (marks.shell === undefined && document.querySelector('#root nav')) marks.shell = performance.now();
+    if (marks.list !== undefined) return;
+    const cards = document.querySelectorAll('#root [data-testid="device-card"]');
+    if (cards.length < ${BENCH_DEVICES}) return;
+    // Every card's own picture shown (a card still reading its picture from the cache has none yet).
+    if (document.querySelectorAll('#root [data-testid="device-card"] img.device-card__picture').length < ${pictures}) return;
+    const pictures = [...document.querySelectorAll('#root [data-testid="device-card"] img')];
+    if (pictures.every((img) => img.complete)) marks.list = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', check, true);
+`;
+
+// The list is built in its tab when the shell is built, so nothing is tapped while it is timed:
+// taps would add the test driver's own work to the page's.
+async function listTime(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { benchMarks: { list?: number } }).benchMarks.list !== undefined, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const marks = (await page.evaluate('window.benchMarks')) as { shell: number; list: number };
+  return marks.list - marks.shell;
+}
+
+async function myDevicesListTimes(browser: Browser, base: string, emptyImages: boolean): Promise<{ first: number; next: number }> {
+  const control = `http://127.0.0.1:${SANDBOX_PORT}/__control`;
   const post = (path: string, body: unknown) =>
     fetch(`${control}/${path}`, { method: 'POST', headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' }, body: JSON.stringify(body) });
   await post('reset', {});
   const seeded = await post('seed-devices', { accountId: BENCH_ACCOUNT.id, count: BENCH_DEVICES, emptyImages });
   if (!seeded.ok) throw new Error(`seeding devices failed: ${seeded.status}`);
 
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  // Given as text: functions compiled by tsx carry helpers that do not exist in the page.
-  await page.addInitScript(`
-    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
-    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
-    // Time stamps of the shell's bar and of the finished list, taken inside the page.
-    const marks = (window.benchMarks = {});
-    const check = () => {
-      if (marks.shell === undefined && document.querySelector('#root nav')) marks.shell = performance.now();
-      if (marks.list !== undefined) return;
-      const cards = document.querySelectorAll('#root [data-testid="device-card"]');
-      if (cards.length < ${BENCH_DEVICES}) return;
-      const pictures = [...document.querySelectorAll('#root [data-testid="device-card"] img')];
-      if (pictures.every((img) => img.complete)) marks.list = performance.now();
-    };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-    document.addEventListener('load', check, true);
-  `);
+  await page.addInitScript(listMarksScript(emptyImages ? 0 : BENCH_DEVICES));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${base}/`);
   await page.locator('#root').getByRole('button', { name: 'Start' }).click();
   await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: BENCH_ACCOUNT.name }).click();
-  await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();
-  await page.getByRole('navigation').getByText('My Devices').click();
-  await page.waitForFunction(() => (window as unknown as { benchMarks: { list?: number } }).benchMarks.list !== undefined, null, {
-    timeout: 60_000,
-  });
-  const marks = await page.evaluate(() => (window as unknown as { benchMarks: { shell: number; list: number } }).benchMarks);
+  const first = await listTime(page);
+  // The next start, once the picture cache holds what the first load stored (its writes do not
+  // hold the list up): the session, the cached list and the picture cache are kept.
+  const stored = emptyImages ? 0 : BENCH_DEVICES + 1;
+  await page.waitForFunction(
+    async (want) => want === 0 || ((await caches.has('tovana-images')) && (await (await caches.open('tovana-images')).keys()).length >= want),
+    stored,
+    { timeout: 30_000, polling: 100 },
+  );
+  await page.reload();
+  const next = await listTime(page);
   await context.close();
-  return marks.list - marks.shell;
+  return { first, next };
 }
 
 async function benchMyDevices(browser: Browser, base: string): Promise<void> {
-  const withPictures: number[] = [];
-  const withoutPictures: number[] = [];
+  const withPictures: Array<{ first: number; next: number }> = [];
+  const withoutPictures: Array<{ first: number; next: number }> = [];
   for (let i = 0; i < MY_DEVICES_RUNS; i++) {
-    withPictures.push(await myDevicesListTime(browser, base, false));
-    withoutPictures.push(await myDevicesListTime(browser, base, true));
+    withPictures.push(await myDevicesListTimes(browser, base, false));
+    withoutPictures.push(await myDevicesListTimes(browser, base, true));
   }
-  const a = median(withPictures);
-  const b = median(withoutPictures);
-  console.log(`My Devices, ${BENCH_DEVICES} devices, shell to full list (median of ${MY_DEVICES_RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${a.toFixed(0)} ms`);
-  console.log(`the same list without pictures (no colour extraction): ${b.toFixed(0)} ms`);
-  console.log(`colours and pictures: ${(a - b).toFixed(0)} ms (${(Math.max(0, a - b) / BENCH_DEVICES).toFixed(1)} ms per device)`);
+  const show = (what: string, pick: 'first' | 'next', target: number) => {
+    const a = median(withPictures.map((r) => r[pick]));
+    const b = median(withoutPictures.map((r) => r[pick]));
+    const runs = withPictures.map((r, i) => `${r[pick].toFixed(0)}/${(withoutPictures[i] as { first: number; next: number })[pick].toFixed(0)}`).join(', ');
+    console.log(`  ${what}: ${ms(a)} with pictures, ${ms(b)} without; ${verdict(a / b, target)} (runs, with/without: ${runs})`);
+  };
+  console.log(`\nMy Devices, ${BENCH_DEVICES} devices, shell to the full list (median of ${MY_DEVICES_RUNS}, ${CPU_SLOWDOWN}x CPU slowdown):`);
+  show('first load', 'first', TARGETS.devicesFirstLoad);
+  show('next start', 'next', TARGETS.devicesNextStart);
 }
 
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
 void main();
+
+// ---------------------------------------------------------------------------------------------
+// My Requests scroll: the longest main-thread task while the Active tab with 200 requests is
+// swiped from top to bottom, beside the same swipes over a plain page of 200 rows of the same
+// height, on the same throttled CPU. A task over 50 ms shows as a stall of the scroll.
+
+const SCROLL_REQUESTS = 200;
+const SCROLL_RUNS = Number(process.env.TOVANA_BENCH_SCROLL_RUNS ?? 3);
+const SWIPE_STEP_PX = 40;
+const MAX_SWIPES = 300;
+const LONG_TASK_BUDGET_MS = 50;
+const REQUESTS_SCROLLER = '[data-tab="My Requests"] .refresh-scroll';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+const SWIPES_START = 'bench-swipes-start';
+const SWIPES_END = 'bench-swipes-end';
+
+/** The longest task, in ms, on the page's main thread between the two marks the page set. */
+function longestRendererTask(trace: { traceEvents: TraceEvent[] }): number {
+  const mark = (name: string) => trace.traceEvents.find((e) => e.name === name);
+  const start = mark(SWIPES_START);
+  const end = mark(SWIPES_END);
+  if (!start || !end) throw new Error('the trace holds no swipe marks');
+  const thread = `${start.pid}:${start.tid}`;
+  let longest = 0;
+  for (const e of trace.traceEvents) {
+    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
+    if (`${e.pid}:${e.tid}` !== thread || e.ts + (e.dur ?? 0) < start.ts || e.ts > end.ts) continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/**
+ * Swipes the element from its top to its bottom, as a thumb does: upward swipes of 40 px steps
+ * from low in the element to near its top, each let go into its fling, until the end is reached.
+ * Gives the longest task meanwhile.
+ */
+async function longestTaskWhileScrolling(browser: Browser, page: Page, selector: string): Promise<number> {
+  const scroller = page.locator(selector);
+  const box = (await scroller.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.85);
+  const to = Math.round(box.y + box.height * 0.1);
+  const atEnd = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Top-level tasks and the page's own marks only: finer categories cost the page time of their own.
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  await page.evaluate((name) => performance.mark(name), SWIPES_START);
+  for (let swipe = 0; swipe < MAX_SWIPES && !(await atEnd()); swipe++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let y = from - SWIPE_STEP_PX; y >= to; y -= SWIPE_STEP_PX) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await page.evaluate((name) => performance.mark(name), SWIPES_END);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  if (!(await atEnd())) throw new Error(`the swipes over ${selector} did not reach its end`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return longestRendererTask(trace);
+}
+
+/** The tab with the seeded requests, every card and picture shown; gives the list's full height. */
+async function openManyRequests(page: Page, base: string): Promise<number> {
+  await page.addInitScript(`
+    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
+    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
+  `);
+  await page.goto(`${base}/`);
+  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: BENCH_ACCOUNT.name }).click();
+  await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();
+  await page.getByRole('navigation').getByText('My Requests').click();
+  await page.waitForFunction(
+    (count) => {
+      const cards = document.querySelectorAll('[data-tab="My Requests"] [role="tabpanel"]:not([inert]) [data-testid="request-card"]');
+      return cards.length === count && [...document.querySelectorAll('[data-tab="My Requests"] img')].every((img) => (img as HTMLImageElement).complete);
+    },
+    SCROLL_REQUESTS,
+    { timeout: 60_000 },
+  );
+  // Let the tab's fade and the pictures' decoding settle before the gesture.
+  await page.waitForTimeout(1000);
+  return page.locator(REQUESTS_SCROLLER).evaluate((el) => el.scrollHeight);
+}
+
+/** A plain scrolling page of rows, as tall as the list it stands beside. */
+function plainRows(rows: number, rowHeight: number, viewportHeight: number): string {
+  const row = `<div class="row">Service request</div>`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Rows</title>
+<style>html,body{margin:0;height:100%}#list{height:${viewportHeight}px;overflow-y:auto}.row{box-sizing:border-box;height:${rowHeight}px;padding:12px 16px;border-bottom:1px solid #e0e0e0;font:14px sans-serif}</style>
+</head><body><div id="list">${row.repeat(rows)}</div></body></html>`;
+}
+
+async function benchMyRequestsScroll(browser: Browser, base: string): Promise<void> {
+  const control = `http://127.0.0.1:${process.env.TOVANA_SANDBOX_PORT ?? '4010'}/__control`;
+  const post = (path: string, body: unknown) =>
+    fetch(`${control}/${path}`, { method: 'POST', headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const app: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    await post('reset', {});
+    const seeded = await post('seed-requests', { accountId: BENCH_ACCOUNT.id, count: SCROLL_REQUESTS });
+    if (!seeded.ok) throw new Error(`seeding requests failed: ${seeded.status}`);
+
+    // At a phone's pixel density, as in the browser tests: Android draws no LCD text, so its
+    // scroll views scroll on the compositor, which a desktop-density page does not do.
+    const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 2.75 });
+    const page = await context.newPage();
+    const listHeight = await openManyRequests(page, base);
+    const viewportHeight = await page.locator(REQUESTS_SCROLLER).evaluate((el) => el.clientHeight);
+    app.push(await longestTaskWhileScrolling(browser, page, REQUESTS_SCROLLER));
+
+    const rowsPage = await context.newPage();
+    await rowsPage.setContent(plainRows(SCROLL_REQUESTS, listHeight / SCROLL_REQUESTS, viewportHeight));
+    plain.push(await longestTaskWhileScrolling(browser, rowsPage, '#list'));
+    await context.close();
+  }
+  const worst = Math.max(...app);
+  console.log(
+    `My Requests, ${SCROLL_REQUESTS} requests, longest task while scrolling top to bottom (worst of ${SCROLL_RUNS}, ${CPU_SLOWDOWN}x CPU slowdown): ${worst.toFixed(1)} ms (median ${median(app).toFixed(1)} ms); budget ${LONG_TASK_BUDGET_MS} ms: ${worst <= LONG_TASK_BUDGET_MS ? 'met' : 'EXCEEDED'}`,
+  );
+  console.log(`plain list of ${SCROLL_REQUESTS} rows, same scroll: ${Math.max(...plain).toFixed(1)} ms (median ${median(plain).toFixed(1)} ms)`);
+}

@@ -33,12 +33,14 @@ describe('AppProperties', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  it('registers the services, loads the club fonts and registers their licences', async () => {
+  it('registers the services, asks for the club fonts without downloading them and registers their licences', async () => {
     const registrations = vi.fn(async () => {});
     await new AppProperties({ registrations }).setUpAppProperties();
     expect(registrations).toHaveBeenCalledTimes(1);
-    expect(record.fontsLoaded.map((f) => f.family).sort()).toEqual(['BarlowCondensed', 'BebasNeue']);
-    expect(record.fontsLoaded.every((f) => f.source.endsWith('.woff2'))).toBe(true);
+    // Made known to the page, fetched when club text first needs them: the start waits for no download.
+    expect(record.fontsDeclared.map((f) => f.family).sort()).toEqual(['BarlowCondensed', 'BebasNeue']);
+    expect(record.fontsDeclared.every((f) => f.source.endsWith('.woff2'))).toBe(true);
+    expect(record.fontsLoaded).toEqual([]);
     const licences = await platform().licenses.list();
     expect(licences).toEqual([
       { packages: ['BarlowCondensed'], text: 'Barlow licence\nline two' },
@@ -46,7 +48,7 @@ describe('AppProperties', () => {
     ]);
   });
 
-  it('goes on when a club font can be had nowhere, and when the map renderer request fails', async () => {
+  it('goes on when the club fonts cannot be added, and when the map renderer request fails', async () => {
     record.fontFailures.add('BebasNeue');
     const failed = vi.fn();
     const props = new AppProperties({
@@ -66,7 +68,7 @@ describe('VipClubTextStyles', () => {
     expect(VipClubTextStyles.headerTextStyle).toMatchObject({ fontFamily: "'BebasNeue'", fontSize: 40, color: '#fee3b7' });
   });
 
-  it('fails the font request when a family cannot be loaded', async () => {
+  it('fails the font request when a family cannot be added', async () => {
     record.fontFailures.add('BarlowCondensed');
     await expect(VipClubTextStyles.requestToDownloadCustomFonts()).rejects.toThrow(/BarlowCondensed/);
   });

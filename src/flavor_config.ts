@@ -16,7 +16,12 @@ export type BuildSetting =
   | 'updateStoreUrl'
   | 'remoteConfigUrl'
   | 'eventSiteUrl'
-  | 'mobileSiteUrl';
+  | 'mobileSiteUrl'
+  | 'makerSiteUrl'
+  | 'servifySiteUrl'
+  | 'oneAssistAppId'
+  | 'zopperAppId'
+  | 'appStoreWebUrl';
 
 let fixed: FlavorValues | null = null;
 

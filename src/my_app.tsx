@@ -8,7 +8,7 @@ import { PrefKeys, SharedPreferenceHelper } from './resources/local/shared_prefe
 import { ChangeNotifierProvider, useRead } from './views/base_view_model/provider';
 import { FirebaseAnalyticsUtil } from './utilities/firebase/firebase_analytics_util';
 import { setupFCM } from './utilities/firebase/push_messaging_set_up';
-import { AccountTabPage, HomeTabPage, MyDevicesTabPage, MyRequestsTabPage } from './views/root/tab_pages';
+import { shellPages } from './views/root/shell_pages';
 import { SplashView } from './views/splash/splash_view';
 import { NavigationProvider, showExitQuestion, type NavigationProviderServices } from './widgets/bottom_navigation/navigation_provider';
 import { Navigator, rootNavigatorKey } from './widgets/navigation/navigator';
@@ -26,7 +26,7 @@ export async function setUpFirebaseServices(setup: () => Promise<void> = setupFC
 /** The shell's navigation state over the app's own pages: the splash page and each tab's first page. */
 export function navigationServices(): NavigationProviderServices {
   return {
-    pages: { splash: SplashView, home: HomeTabPage, myDevices: MyDevicesTabPage, myRequests: MyRequestsTabPage, account: AccountTabPage },
+    pages: { splash: SplashView, ...shellPages },
     logEvent: (name) => FirebaseAnalyticsUtil.logEvent(name),
     askToExit: showExitQuestion,
   };

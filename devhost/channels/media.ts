@@ -1,4 +1,4 @@
-// "tovana/camera" and "tovana/picker": the camera permission and picking pictures.
+// "tovana/camera" and "tovana/picker": the camera permission, picking pictures and documents.
 import { Channels } from '../../src/platform/host/channels';
 import { HostError, type DevHost } from '../host';
 import type { HostState, HostUi } from '../state';
@@ -29,6 +29,22 @@ export function registerMedia({ host, state, ui }: MediaDeps): void {
       const file = await ui.pickImage(source);
       if (!file) return null;
       return { fileName: file.name, contentType: file.type || null, base64: await toBase64(file) };
+    },
+    async pickDocument(args) {
+      const extensions = args.allowedExtensions;
+      if (!Array.isArray(extensions) || extensions.length === 0 || !extensions.every((e) => typeof e === 'string' && /^[a-z0-9]+$/.test(e))) {
+        throw new HostError('BAD_ARGS', 'allowedExtensions must be a list of lower-case extensions');
+      }
+      const maxBytes = args.maxBytes;
+      if (maxBytes !== undefined && (typeof maxBytes !== 'number' || !Number.isInteger(maxBytes) || maxBytes < 0)) {
+        throw new HostError('BAD_ARGS', 'maxBytes must be a whole number of bytes');
+      }
+      const file = await ui.pickDocument(extensions as string[]);
+      if (!file) return null;
+      const answer: Record<string, unknown> = { fileName: file.name, size: file.size, contentType: file.type || null };
+      // A file above the limit is answered by name and size only, as the phone does.
+      if (maxBytes === undefined || file.size <= maxBytes) answer.base64 = await toBase64(file);
+      return answer;
     },
   });
 }

@@ -3,7 +3,8 @@ import type { PreferenceStore } from '../../src/platform/preference_store';
 import { Channels } from '../../src/platform/host/channels';
 import { LocationError, type BrowserLocationService } from '../../src/platform/browser/facilities';
 import { parseArgb } from '../../src/platform/shared/argb';
-import { launchableScheme } from '../../src/platform/shared/url_schemes';
+import { isPackageName, launchableScheme } from '../../src/platform/shared/url_schemes';
+import { installedApps } from '../settings';
 import { isPreferenceValue } from '../../src/platform/shared/map_preference_store';
 import { HostError, type DevHost } from '../host';
 import type { Changes, HostState, HostUi } from '../state';
@@ -72,6 +73,16 @@ export function registerPlatform(deps: PlatformDeps): void {
       changes.notify('launched');
       if (scheme === 'http:' || scheme === 'https:') openWindow(url);
       else ui.notice(`Opened ${url}`);
+      return true;
+    },
+    // The phone's apps are the `apps` setting; opening one is listed with the opened addresses.
+    isAppInstalled: (args) => isPackageName(text(args.packageName)) && installedApps(state.settings.apps).has(text(args.packageName)),
+    launchApp(args) {
+      const packageName = text(args.packageName);
+      if (!isPackageName(packageName) || !installedApps(state.settings.apps).has(packageName)) return false;
+      state.appsOpened.push({ packageName, at: Date.now() });
+      changes.notify('launched');
+      ui.notice(`Opened the app ${packageName}`);
       return true;
     },
     getInitialLink: () => state.settings.link || null,

@@ -15,6 +15,7 @@ const SETTING_LABELS: Record<keyof DeviceSettings, string> = {
   storage: 'Storage used/total (GB)',
   ram: 'RAM used/total (GB)',
   battery: 'Battery level (0-100, other: unreadable)',
+  apps: 'Installed apps (package names, comma-separated)',
 };
 
 export interface PanelApi {
@@ -99,7 +100,11 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
   const renderAnalytics = () =>
     renderList(analyticsList, state.analytics.map((a) => `${a.name}${a.collected ? '' : ' (collection off)'}`));
   const renderCrashes = () => renderList(crashList, state.crashes.map((c) => `${c.fatal ? 'fatal: ' : ''}${c.message}`));
-  const renderLaunched = () => renderList(launchedList, state.launched.map((l) => `${l.url} (${l.mode})`));
+  const renderLaunched = () =>
+    renderList(launchedList, [
+      ...state.launched.map((l) => ({ at: l.at, text: `${l.url} (${l.mode})` })),
+      ...state.appsOpened.map((a) => ({ at: a.at, text: `app ${a.packageName}` })),
+    ].sort((a, b) => a.at - b.at).map((l) => l.text));
   const renderIntents = () =>
     renderList(intentList, state.intents.map((i) => [i.action, i.package, i.componentName].filter((part) => part !== undefined).join(' ')));
 

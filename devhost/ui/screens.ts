@@ -154,6 +154,51 @@ export class HostScreens implements HostUi {
     });
   }
 
+  pickDocument(allowedExtensions: readonly string[]): Promise<File | null> {
+    this.picker?.settle(null);
+    return new Promise((resolve) => {
+      const titleId = uid('tdh-documents-title');
+      const inputId = uid('tdh-documents-file');
+      const noteId = uid('tdh-documents-note');
+      const kinds = allowedExtensions.map((e) => e.toUpperCase()).join(', ');
+      const input = h('input', { id: inputId, type: 'file', accept: allowedExtensions.map((e) => `.${e}`).join(','), 'aria-describedby': noteId });
+      const note = h('p', { id: noteId }, `Choose a file (${kinds}).`);
+      const dialog = h(
+        'dialog',
+        { className: 'tdh-dialog', 'aria-labelledby': titleId },
+        h('h2', { id: titleId }, 'Files'),
+        note,
+        h('label', { for: inputId }, 'File'),
+        input,
+        h('div', { className: 'tdh-row' }, h('button', { type: 'button', onClick: () => settle(null) }, 'Cancel')),
+      );
+      let done = false;
+      const settle = (file: File | null) => {
+        if (done) return;
+        done = true;
+        this.picker = null;
+        closeDialog(dialog);
+        dialog.remove();
+        resolve(file);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0] ?? null;
+        const extension = file && file.name.lastIndexOf('.') > 0 ? file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase() : '';
+        // The phone's chooser shows other kinds greyed out: such a file cannot be chosen.
+        if (file && !allowedExtensions.includes(extension)) {
+          note.textContent = `${file.name} cannot be chosen here. Choose a file (${kinds}).`;
+          input.value = '';
+          return;
+        }
+        settle(file);
+      });
+      onEscape(dialog, () => settle(null));
+      this.picker = { settle };
+      this.root.appendChild(dialog);
+      openDialog(dialog);
+    });
+  }
+
   /** The system back press, as far as the host's own screens take it. */
   handleBack(): boolean {
     if (this.closed) return true;

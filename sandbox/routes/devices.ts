@@ -275,10 +275,11 @@ export const deviceRoutes: RouteDef[] = [
     schema: { querystring: S.obj({ sn: S.nonEmpty, serviceType: S.str }, ['sn']) },
     handler: (ctx) => {
       const d = ctx.state.deviceNamed(ctx.caller, ctx.query.sn as string);
+      // A service type is named by its id (3: demo); a text names it by its name.
       const type = ctx.query.serviceType?.toLowerCase();
-      const existingOrder = ctx.state.requests.some(
-        (r) => r.owner === ctx.caller.accountId && r.sn === d.sn && !isClosed(r) && (!type || r.serviceType.name.toLowerCase().includes(type)),
-      );
+      const ofType = (r: { serviceType: { id: number; name: string } }): boolean =>
+        !type || (/^\d+$/.test(type) ? r.serviceType.id === Number(type) : r.serviceType.name.toLowerCase().includes(type));
+      const existingOrder = ctx.state.requests.some((r) => r.owner === ctx.caller.accountId && r.sn === d.sn && !isClosed(r) && ofType(r));
       return { existingOrder };
     },
   },

@@ -230,7 +230,8 @@ export const grievanceRoutes: RouteDef[] = [
       g.escalationLevel = 'L2';
       g.remarks = b.remarks.trim();
       g.modifyTime = new Date(ctx.state.now()).toISOString();
-      return { hashedToken: g.hashedGrievanceToken, message: `Your grievance ${g.grievanceToken} has been re-opened` };
+      // The app takes "success" (in any letter case) as the word that the grievance was re-opened.
+      return { hashedToken: g.hashedGrievanceToken, message: 'Success' };
     },
   },
   {

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { answer, errorBody, S, type RouteDef } from '../http';
 import { imageAt } from '../images';
-import { PAGES, REMOTE_CONFIG, SITE_PAGES } from '../reference';
+import { PAGES, PARTNER_PAGES, REMOTE_CONFIG, SITE_PAGES } from '../reference';
 import type { Account } from '../state';
 
 const PICTURE_HEADERS = {
@@ -28,6 +28,12 @@ function page(title: string, text: string): string {
 }
 
 const notFound = () => answer(404, errorBody(404, 'Not found'));
+
+const htmlPage = (title: string, text: string) =>
+  answer(200, page(title, text), {
+    'content-type': 'text/html; charset=utf-8',
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  });
 
 export const hostRoutes: RouteDef[] = [
   {
@@ -109,6 +115,24 @@ export const hostRoutes: RouteDef[] = [
         'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
       });
     },
+  },
+  // The partners' login pages and the app store's listing of an app, opened outside the app.
+  {
+    method: 'GET',
+    url: '/partners/:partner/login',
+    public: true,
+    handler: (ctx) => {
+      const p = PARTNER_PAGES[ctx.params.partner as string];
+      if (!p) return notFound();
+      return htmlPage(p.title, p.text);
+    },
+  },
+  {
+    method: 'GET',
+    url: '/store/apps/details',
+    public: true,
+    schema: { querystring: S.obj({ id: S.nonEmpty }) },
+    handler: (ctx) => htmlPage('App store', `Install ${ctx.query.id as string} from the store.`),
   },
   // The maker's web sites, for the pages Home opens outside the app.
   {

@@ -163,6 +163,9 @@ const capacityId = (areaId: number, onDoor: number): number => areaId * 10 + onD
 const takenSlots = (ctx: Ctx, ascCapacityId: number, date: string, slotId: number): number =>
   ctx.state.requests.filter((r) => !isClosed(r) && r.slot?.ascCapacityId === ascCapacityId && r.slot.date === date && r.slot.slotId === slotId).length;
 
+/** How many demos one slot of a day takes. */
+export const DEMO_SLOT_CAPACITY = 2;
+
 const SLOTS: Array<[string, string, string]> = [
   ['09:00', '11:00', '09:00 AM - 11:00 AM'],
   ['11:00', '13:00', '11:00 AM - 01:00 PM'],
@@ -225,7 +228,8 @@ export const serviceRoutes: RouteDef[] = [
       if (!locality(body.pinCode)) return { message: 'Exchange pickup is not available at this pincode yet' };
       const months = Math.max(0, (ctx.state.now() / 1000 - d.purchasedOn) / (30.4 * 86_400));
       const amount = g.exchangeValue * Math.max(0.3, 1 - 0.02 * months);
-      return { maxExchangeAmount: rupees(amount), message: `Get up to ${rupees(amount)} when you exchange your ${g.name}` };
+      // The amount goes out as a bare figure with its separators; the app puts the rupee sign before it.
+      return { maxExchangeAmount: Math.round(amount).toLocaleString('en-IN'), message: `Get up to ${rupees(amount)} when you exchange your ${g.name}` };
     },
   },
   {
@@ -242,7 +246,11 @@ export const serviceRoutes: RouteDef[] = [
       if (!body.customerName?.trim() || !body.email?.trim() || !/^[6-9][0-9]{9}$/.test(body.mobile ?? '')) return refuseBooking('Please fill in your name, mobile number and e-mail');
       if (openRequestFor(ctx, d, 'Demo')) return refuseBooking('A demo request is already open for this device');
       const serviceType = { id: 3, name: 'Demo' };
-      const r = newRequest(ctx, d, 'DMIN', serviceType, 'Demo requested', appointmentAt(body.preferredDate, body.timeSlots));
+      const at = appointmentAt(body.preferredDate, body.timeSlots);
+      // Each slot of a day takes a few demos over every customer; a full one is refused inside a 200 answer.
+      const taken = ctx.state.requests.filter((r) => r.serviceType.id === serviceType.id && !isClosed(r) && r.appointmentTime === at).length;
+      if (taken >= DEMO_SLOT_CAPACITY) return { responseCode: '409', responseMsg: 'This slot is fully booked. Please choose another slot', token: null };
+      const r = newRequest(ctx, d, 'DMIN', serviceType, 'Demo requested', at);
       return {
         responseCode: '200',
         responseMsg: 'Your demo request has been placed',

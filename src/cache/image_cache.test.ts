@@ -1,27 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { IMAGE_CACHE_NAME, ImageCache, imageCacheEntryUrl } from './image_cache';
-
-/** Cache Storage in memory: jsdom and Node have none. */
-class MemoryCacheStorage {
-  readonly stores = new Map<string, Map<string, Response>>();
-
-  async delete(name: string) {
-    return this.stores.delete(name);
-  }
-
-  async open(name: string) {
-    let store = this.stores.get(name);
-    if (!store) this.stores.set(name, (store = new Map()));
-    const entries = store;
-    return {
-      match: async (request: string) => entries.get(request)?.clone(),
-      put: async (request: string, response: Response) => {
-        entries.set(request, response.clone());
-      },
-    };
-  }
-}
+import { IMAGE_CACHE_COLORS_URL, IMAGE_CACHE_NAME, ImageCache, imageCacheEntryUrl } from './image_cache';
+import { MemoryCacheStorage } from './image_cache_test_kit';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const A = 'http://127.0.0.1:4010/images/a.png';
@@ -159,5 +139,36 @@ describe('ImageCache', () => {
     const { cache, downloads } = setUp();
     expect(await cache.get('SN1', 'javascript:alert(1)')).toBe('javascript:alert(1)');
     expect(downloads).toEqual([]);
+  });
+  it('keeps colours beside a kept picture, for the next start, and only for the address they came from', async () => {
+    const { cache, storage, stored } = setUp();
+    // Nothing is kept for a picture that is not in the cache.
+    await cache.keepColors('SN1', A, { dominantColor: 1 });
+    expect(await cache.readColors('SN1', A)).toBeNull();
+
+    await cache.getBlob('SN1', A);
+    await cache.getBlob('SN2', B);
+    await Promise.all([cache.keepColors('SN1', A, { dominantColor: 1 }), cache.keepColors('SN2', B, { dominantColor: 2 })]);
+    expect(await cache.readColors('SN1', A)).toEqual({ dominantColor: 1 });
+    // One entry holds them all, so a start reads them at once.
+    expect([...stored().keys()].filter((k) => k === IMAGE_CACHE_COLORS_URL)).toHaveLength(1);
+
+    const next = new ImageCache({ caches: () => storage.asCacheStorage(), fetch: () => Promise.reject(new Error('offline')), createObjectUrl: () => 'blob:next', revokeObjectUrl: () => {} });
+    expect(await next.readColors('SN1', A)).toEqual({ dominantColor: 1 });
+    expect(await next.readColors('SN2', B)).toEqual({ dominantColor: 2 });
+    // The key's picture moved to another address: its colours are not those of the new picture.
+    expect(await next.readColors('SN1', B)).toBeNull();
+  });
+
+  it('clear forgets the kept colours with the pictures, also those kept while it runs', async () => {
+    const { cache, storage } = setUp();
+    await cache.getBlob('SN1', A);
+    await cache.keepColors('SN1', A, { dominantColor: 1 });
+    const late = cache.keepColors('SN1', A, { dominantColor: 3 });
+    await cache.clear();
+    await late;
+    expect(await cache.readColors('SN1', A)).toBeNull();
+    const next = new ImageCache({ caches: () => storage.asCacheStorage(), fetch: () => Promise.reject(new Error('offline')), createObjectUrl: () => 'blob:next', revokeObjectUrl: () => {} });
+    expect(await next.readColors('SN1', A)).toBeNull();
   });
 });

@@ -25,6 +25,11 @@ const browserDependencies: ImageCacheDependencies = {
 
 /** The synthetic same-origin address a key's picture is stored under. */
 export const imageCacheEntryUrl = (key: string): string => `${ENTRY_PREFIX}${encodeURIComponent(key)}`;
+/**
+ * Where the colours worked out from the pictures are kept: one entry for all keys, each with the
+ * address of its picture, so that a start reads them all at once (an encoded key never names it).
+ */
+export const IMAGE_CACHE_COLORS_URL = `${ENTRY_PREFIX}colors/`;
 
 interface Entry {
   source: string;
@@ -32,10 +37,20 @@ interface Entry {
   objectUrl: string;
 }
 
+interface KeptColors {
+  /** The address of the picture they were worked out from. */
+  source: string;
+  value: unknown;
+}
+
 export class ImageCache {
   // One object address per key, for the picture last read under it.
   private readonly entries = new Map<string, Entry>();
   private readonly loads = new Map<string, { source: string; done: Promise<Blob | null> }>();
+  // The kept colours by key, read from the store once; every change is written back as a whole.
+  private colors: Promise<Map<string, KeptColors>> | null = null;
+  private colorsWrite: Promise<void> | null = null;
+  private colorsDirty = false;
   // Bumped by clear(): a download that began before it stores nothing.
   private generation = 0;
 
@@ -65,13 +80,39 @@ export class ImageCache {
     return entry?.source === url ? entry.objectUrl : undefined;
   }
 
+  /** The colours kept for the picture of `url` under `key` (see keepColors); null when none are. */
+  async readColors(key: string, url: string): Promise<unknown> {
+    const kept = (await this.keptColors()).get(key);
+    return kept?.source === url ? kept.value : null;
+  }
+
   /**
-   * Forgets every picture: the stored bytes, the object addresses and the downloads under way. The
-   * pictures belong to the signed-in user's devices, so they go with the session.
+   * Keeps colours worked out from the picture of `url` under `key` beside its bytes, so that a
+   * later start has them without decoding the picture. Only while those bytes are kept: nothing
+   * is kept for a picture that is not in the cache, or no longer is after clear().
+   */
+  async keepColors(key: string, url: string, value: unknown): Promise<void> {
+    if (this.entries.get(key)?.source !== url) return;
+    const generation = this.generation;
+    const colors = await this.keptColors();
+    if (generation !== this.generation) return;
+    colors.set(key, { source: url, value });
+    this.colorsDirty = true;
+    // Colours kept while a write is under way go out together in the next.
+    this.colorsWrite ??= this.writeColors();
+    await this.colorsWrite;
+  }
+
+  /**
+   * Forgets every picture: the stored bytes and the colours kept beside them, the object addresses
+   * and the downloads under way. The pictures belong to the signed-in user's devices, so they go
+   * with the session.
    */
   async clear(): Promise<void> {
     this.generation += 1;
     this.loads.clear();
+    this.colors = null;
+    this.colorsDirty = false;
     for (const entry of this.entries.values()) this.deps.revokeObjectUrl(entry.objectUrl);
     this.entries.clear();
     try {
@@ -110,6 +151,48 @@ export class ImageCache {
     if (previous) this.deps.revokeObjectUrl(previous.objectUrl);
   }
 
+  private keptColors(): Promise<Map<string, KeptColors>> {
+    this.colors ??= this.readStoredColors();
+    return this.colors;
+  }
+
+  private async readStoredColors(): Promise<Map<string, KeptColors>> {
+    const colors = new Map<string, KeptColors>();
+    try {
+      const stored = await (await this.deps.caches()?.open(IMAGE_CACHE_NAME))?.match(IMAGE_CACHE_COLORS_URL);
+      const entries: unknown = stored ? JSON.parse(await stored.text()) : null;
+      if (typeof entries !== 'object' || entries === null) return colors;
+      for (const [key, kept] of Object.entries(entries as Record<string, unknown>)) {
+        const source = (kept as Partial<KeptColors> | null)?.source;
+        if (typeof source === 'string') colors.set(key, { source, value: (kept as KeptColors).value });
+      }
+    } catch {
+      // Nothing kept, or nothing readable: the colours are worked out again.
+    }
+    return colors;
+  }
+
+  private async writeColors(): Promise<void> {
+    try {
+      while (this.colorsDirty) {
+        this.colorsDirty = false;
+        const generation = this.generation;
+        const colors = await this.keptColors();
+        const storage = this.deps.caches();
+        if (!storage) return;
+        const cache = await storage.open(IMAGE_CACHE_NAME);
+        // Signed out meanwhile: those colours went with the pictures.
+        if (generation !== this.generation) continue;
+        const body = JSON.stringify(Object.fromEntries(colors));
+        await cache.put(IMAGE_CACHE_COLORS_URL, new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+      }
+    } catch {
+      // Kept for this run only; the next start works them out again.
+    } finally {
+      this.colorsWrite = null;
+    }
+  }
+
   private async readOrDownload(key: string, url: string): Promise<Blob | null> {
     if (!isImageAddress(url)) return null;
     const generation = this.generation;
@@ -129,11 +212,11 @@ export class ImageCache {
       const headers: Record<string, string> = { [SOURCE_HEADER]: source };
       const type = blob.type || response.headers.get('Content-Type');
       if (type) headers['Content-Type'] = type;
-      try {
-        await cache.put(request, new Response(blob, { headers }));
-      } catch {
+      // Stored in the background: the picture is shown, and its colours worked out, without
+      // waiting for the store, whose writes go one at a time.
+      cache.put(request, new Response(blob, { headers })).catch(() => {
         // A full store still lets this picture be shown; the next start downloads it again.
-      }
+      });
       return blob;
     } catch {
       // No cache store, or a download the page's policy or the image host refused.

@@ -17,6 +17,10 @@ export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   /** False when nothing could open it. */
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
+  /** Whether the app of that Android package name is installed; false where the platform cannot tell. */
+  isAppInstalled(packageName: string): Promise<boolean>;
+  /** Opens the installed app of that package name; false when it could not be opened. */
+  launchApp(packageName: string): Promise<boolean>;
 }
 
 export interface AppInfo {
@@ -121,6 +125,12 @@ export interface RemoteConfig {
 export interface Fonts {
   /** Loads a font family at run time; rejects when it can be had nowhere. */
   load(family: string, source: string, descriptors?: FontFaceDescriptors): Promise<void>;
+  /**
+   * Makes a face known without fetching it: it is fetched when text first needs it (or when
+   * `load` asks for it), so that nothing is downloaded for a family no screen shows yet.
+   * Throws when fonts cannot be added at run time.
+   */
+  declare(family: string, source: string, descriptors?: FontFaceDescriptors): void;
   /** Resolves when every pending load has finished. */
   ready(): Promise<void>;
 }

@@ -43,8 +43,8 @@ import {
 import { HostBattery, HostIntents } from './host/phone';
 import { BrowserIntents } from './browser/phone';
 import { SystemClock } from './shared/clocks';
-import { BrowserCamera, BrowserImagePicker } from './browser/media';
-import { HostCamera, HostImagePicker } from './host/media';
+import { BrowserCamera, BrowserDocumentPicker, BrowserImagePicker } from './browser/media';
+import { HostCamera, HostDocumentPicker, HostImagePicker } from './host/media';
 import { DetectorBarcodeReaders } from './shared/barcode_readers';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from './shared/local_services';
 import { TransportRemoteConfig } from './shared/remote_config';
@@ -170,6 +170,7 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind(), 
       intents: new HostIntents(bridge),
       camera: new HostCamera(bridge),
       imagePicker: new HostImagePicker(bridge, document),
+      documentPicker: new HostDocumentPicker(bridge),
     };
   } else {
     const http = new RelayHttpTransport();
@@ -196,6 +197,7 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind(), 
       intents: new BrowserIntents(),
       camera: new BrowserCamera(navigator.mediaDevices),
       imagePicker: new BrowserImagePicker(document),
+      documentPicker: new BrowserDocumentPicker(document),
     };
   }
   if (platform.preferences instanceof HostPreferenceStore) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BridgeError } from './bridge';
-import { BrowserCamera } from './browser/media';
-import { HostCamera, HostImagePicker, readPickedImage } from './host/media';
+import { BrowserCamera, BrowserDocumentPicker } from './browser/media';
+import { HostCamera, HostDocumentPicker, HostImagePicker, readPickedDocument, readPickedImage } from './host/media';
 import type { Camera } from './media';
 import { FakeHostBridge } from './node/fake_bridge';
 import { DetectorBarcodeReaders, type DetectorClass } from './shared/barcode_readers';
@@ -81,4 +81,41 @@ describe('picking pictures', () => {
     expect(bridge.callsOf('tovana/picker')[0]?.args).toEqual({ source: 'gallery' });
   });
 
+});
+
+describe('picking documents', () => {
+  const KINDS = ['jpg', 'pdf', 'png', 'jpeg'];
+
+  it.each([
+    ['a PDF with its bytes', { fileName: 'Bill.PDF', size: 999, base64: btoa('%PDF-') }, { name: 'Bill.PDF', size: 5, content: true }],
+    ['a file above the limit, by name and size', { fileName: 'scan.jpg', size: 4_000_001 }, { name: 'scan.jpg', size: 4_000_001, content: false }],
+    ['a file of another kind', { fileName: 'notes.exe', size: 10, base64: btoa('MZ') }, null],
+    ['a cancel', null, null],
+  ])('reads the host answer for %s', (_, raw, expected) => {
+    const picked = readPickedDocument(raw, KINDS);
+    expect(picked && { name: picked.name, size: picked.size, content: picked.file !== null }).toEqual(expected);
+  });
+
+  it('refuses a host answer without a name or a size, and asks with the kinds and the limit', async () => {
+    expect(() => readPickedDocument({ fileName: '', size: 1 }, KINDS)).toThrow();
+    expect(() => readPickedDocument({ fileName: 'a.pdf' }, KINDS)).toThrow();
+    const bridge = new FakeHostBridge().handle('tovana/picker', 'pickDocument', () => null);
+    await expect(new HostDocumentPicker(bridge).pickDocument({ allowedExtensions: KINDS, maxBytes: 4_000_000 })).resolves.toBeNull();
+    expect(bridge.callsOf('tovana/picker')[0]?.args).toEqual({ allowedExtensions: KINDS, maxBytes: 4_000_000 });
+  });
+
+  it.each([
+    ['photo.JPEG', true],
+    ['page.html', false],
+    ['pdf', false],
+  ])('in a browser takes %s from the file input: %s', async (name, taken) => {
+    const picking = new BrowserDocumentPicker(document).pickDocument({ allowedExtensions: KINDS });
+    const input = document.querySelector('input[type=file]') as HTMLInputElement;
+    expect(input.accept).toBe('.jpg,.pdf,.png,.jpeg');
+    Object.defineProperty(input, 'files', { value: [new File(['abc'], name)] });
+    input.dispatchEvent(new Event('change'));
+    const picked = await picking;
+    expect(picked === null ? null : [picked.name, picked.size]).toEqual(taken ? [name, 3] : null);
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
 });

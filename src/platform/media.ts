@@ -47,3 +47,38 @@ export interface ImagePicker {
   /** The picked picture under the name the picker gave it; null when the user cancelled. */
   pickImage(options: PickImageOptions): Promise<File | null>;
 }
+
+// Attaching documents (grievances).
+
+export interface PickDocumentOptions {
+  /** Extensions without the dot, in lower case ("pdf", "jpg"); files of other kinds cannot be picked. */
+  allowedExtensions: readonly string[];
+  /** The content of a larger file is not read: the answer has its name and size only. */
+  maxBytes?: number;
+}
+
+export interface PickedDocument {
+  /** The file's name as the picker gave it. */
+  name: string;
+  /** Its size in bytes. */
+  size: number;
+  /** Its content; null when the platform has no local copy of it, or it is above `maxBytes`. */
+  file: File | null;
+}
+
+export interface DocumentPicker {
+  /** One file of the allowed kinds; null when the user cancelled. */
+  pickDocument(options: PickDocumentOptions): Promise<PickedDocument | null>;
+}
+
+/** The name's extension, lower-cased, without the dot ("" for none). */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
+/** Whether a file of this name is of one of the allowed kinds. */
+export function isAllowedDocument(name: string, allowedExtensions: readonly string[]): boolean {
+  const extension = extensionOf(name);
+  return extension !== '' && allowedExtensions.some((allowed) => allowed.toLowerCase() === extension);
+}

@@ -23,7 +23,7 @@ import type {
   UrlLauncher,
 } from './facilities';
 import type { Intents } from './phone';
-import type { BarcodeReaders, Camera, ImagePicker } from './media';
+import type { BarcodeReaders, Camera, DocumentPicker, ImagePicker } from './media';
 
 /** Every platform facility the app uses; one implementation set is installed at start. */
 export interface Platform {
@@ -55,6 +55,8 @@ export interface Platform {
   camera: Camera;
   barcodeReaders: BarcodeReaders;
   imagePicker: ImagePicker;
+  // Attaching documents.
+  documentPicker: DocumentPicker;
 }
 
 let current: Platform | null = null;

@@ -28,9 +28,19 @@ const confirmed = (page: Page) => page.getByRole('dialog', { name: 'Booking Conf
 const alert = (page: Page) => page.getByRole('dialog', { name: 'Alert' });
 const centreCard = (page: Page) => sheet(page).locator('.booking-centre-card');
 
-/** Priya's Edge 40 Pro, walk-in, to step 4. */
-async function walkInPincodeStep(page: Page): Promise<void> {
+const requestsTab = (page: Page) => page.locator('[data-tab="My Requests"]');
+const requestCard = (page: Page, token: string) => requestsTab(page).getByTestId('request-card').filter({ hasText: `Token: ${token}` });
+
+/** A tab of the shell, and the page it shows. */
+async function showTab(page: Page, name: 'Home' | 'My Requests'): Promise<void> {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
+  await expect(name === 'Home' ? page.getByTestId('home') : requestsTab(page).getByRole('heading', { name: 'My Requests' })).toBeVisible();
+}
+
+/** Priya's Edge 40 Pro, walk-in, to step 4; `beforeBooking` runs on Home first. */
+async function walkInPincodeStep(page: Page, beforeBooking?: () => Promise<void>): Promise<void> {
   await openHome(page, PRIYA);
+  await beforeBooking?.();
   await openBooking(page, PRIYA, /Tesmor Edge 40 Pro/);
   await sheet(page).getByRole('button', { name: /^Walk-In/ }).click();
   await atStep(page, 'Select location');
@@ -88,8 +98,13 @@ test.describe('booking road', () => {
     await sandbox.clearFaults(request);
   });
 
-  test('a walk-in booking of a phone by pincode, from Home to "Booking Confirmed", then among the requests', async ({ page, request }) => {
-    await walkInPincodeStep(page);
+  test('a walk-in booking of a phone by pincode, from Home to "Booking Confirmed", then in My Requests', async ({ page, request }) => {
+    // My Requests has loaded its lists before the booking: it must reload them to show it.
+    await walkInPincodeStep(page, async () => {
+      await showTab(page, 'My Requests');
+      await expect(requestsTab(page).getByTestId('request-card').first()).toBeVisible();
+      await showTab(page, 'Home');
+    });
     // No centre asked yet: no way on.
     await expect(button(page, 'Select date and time')).toHaveCount(0);
     await searchPincode(page, '56003');
@@ -123,7 +138,9 @@ test.describe('booking road', () => {
     await confirmed(page).getByRole('button', { name: 'OK' }).click();
     await expect(confirmed(page)).toHaveCount(0);
 
-    // The tab that lists requests is not built yet: the sandbox's answer to it has the booking.
+    await showTab(page, 'My Requests');
+    await expect(requestCard(page, code)).toContainText('Tesmor Edge 40 Pro (8GB/256GB)');
+    await expectNoSeriousAxeViolations(page);
     const listed = await requestsOf(request, PRIYA);
     expect(listed.find((r) => r.token === code)).toMatchObject({ serviceType: { name: 'Repair' }, goodsInfo: { name: 'Tesmor Edge 40 Pro (8GB/256GB)' } });
   });

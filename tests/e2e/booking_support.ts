@@ -1,7 +1,7 @@
 // Walking the booking sheet in the browser: signing in to Home, opening a device's sheet, and
 // the sheet's own controls (steps, buttons, saved addresses, slots, the swipe).
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { closeStartDialogs, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
 
 export const MEMBER = { name: 'Aarav Sharma', member: true, accountId: '8120000001', mobile: '9876543210' };
 export const PRIYA = { name: 'Priya Nair', member: false, accountId: '8120000002', mobile: '9123456780' };
@@ -30,22 +30,7 @@ export async function openHome(page: Page, account: Account, settings: Record<st
   await openApp(page, settings);
   await page.locator('#root').getByRole('button', { name: 'Start' }).click();
   await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
-  const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
-  const clubInvitation = page.getByRole('main', { name: 'Tesmor Priority Club' });
-  // The shell opens with the end-of-service dialog, and for a non-member the club's page above it.
-  const pending = new Set(account.member ? ['endOfService'] : ['endOfService', 'club']);
-  while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
-    if (await clubInvitation.isVisible()) {
-      await clubInvitation.getByRole('button', { name: 'Close' }).click();
-      await expect(clubInvitation).toHaveCount(0);
-      pending.delete('club');
-    } else {
-      await endOfService.click();
-      await expect(endOfService).toHaveCount(0);
-      pending.delete('endOfService');
-    }
-  }
+  await closeStartDialogs(page, !account.member);
   await expect(page.getByTestId('home')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test';
-import { expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { closeStartDialogs as closeShellDialogs, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
 
 const MEMBER = { id: '8120000001', name: 'Aarav Sharma', member: true };
 const NON_MEMBER = { id: '8120000002', name: 'Priya Nair', member: false };
@@ -45,23 +45,9 @@ async function openHome(page: Page, account: Account, options: { consentRecorded
   await closeStartDialogs(page, account);
 }
 
-/** The end-of-service dialog over every new shell, and for a non-member the club page once. */
+/** The end-of-service dialog over every new shell, and for a non-member the club page once; then Home. */
 async function closeStartDialogs(page: Page, account: Account, clubPage = !account.member): Promise<void> {
-  const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
-  const clubInvitation = page.getByRole('main', { name: 'Tesmor Priority Club' });
-  const pending = new Set(clubPage ? ['endOfService', 'club'] : ['endOfService']);
-  while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
-    if (await clubInvitation.isVisible()) {
-      await clubInvitation.getByRole('button', { name: 'Close' }).click();
-      await expect(clubInvitation).toHaveCount(0);
-      pending.delete('club');
-    } else {
-      await endOfService.click();
-      await expect(endOfService).toHaveCount(0);
-      pending.delete('endOfService');
-    }
-  }
+  await closeShellDialogs(page, clubPage);
   await expect(home(page)).toBeVisible();
 }
 

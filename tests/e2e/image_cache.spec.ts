@@ -14,6 +14,18 @@ async function openMyDevices(page: Page): Promise<void> {
   await page.getByRole('navigation').getByText('My Devices').click();
 }
 
+/**
+ * The device pictures the app's picture cache downloads. My Requests shows the same pictures as
+ * plain images through the browser's own cache; those loads are not the cache's.
+ */
+function cacheDownloads(page: Page): string[] {
+  const downloads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/images/devices/') && r.resourceType() === 'fetch') downloads.push(r.url());
+  });
+  return downloads;
+}
+
 const storedKeys = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('tovana-images')).keys()).map((r) => new URL(r.url).pathname).sort());
 
@@ -27,10 +39,7 @@ test.describe('Device pictures', () => {
   });
 
   test('are downloaded once per device, kept by serial number and shown from the cache', async ({ page }) => {
-    const downloads: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/images/devices/')) downloads.push(r.url());
-    });
+    const downloads = cacheDownloads(page);
     const cspErrors: string[] = [];
     page.on('console', (m) => {
       if (/Content Security Policy/i.test(m.text())) cspErrors.push(m.text());
@@ -43,21 +52,29 @@ test.describe('Device pictures', () => {
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).src.startsWith('blob:') && (i as HTMLImageElement).naturalWidth > 0)), LIST_WAIT).toBe(true);
     // The colours and the card read the same bytes: one download per picture.
     expect(new Set(downloads).size).toBe(downloads.length);
-    const keys = await storedKeys(page);
-    expect(keys).toHaveLength(4);
-    for (const key of keys) expect(key).toMatch(/^\/__image-cache\/[^/]+$/);
+    // The four pictures, stored as they arrive, and beside them one entry with the colours worked
+    // out from each.
+    const pictureKeys = async () => (await storedKeys(page)).filter((key) => /^\/__image-cache\/[^/]+$/.test(key));
+    await expect.poll(async () => (await pictureKeys()).length).toBe(4);
+    const serials = (await pictureKeys()).map((key) => decodeURIComponent(key.slice('/__image-cache/'.length)));
+    const keptFor = () =>
+      page.evaluate(async () => {
+        const entry = await (await caches.open('tovana-images')).match('/__image-cache/colors/');
+        return entry ? Object.keys(await entry.json()).sort() : [];
+      });
+    await expect.poll(keptFor).toEqual(serials.sort());
+    expect((await storedKeys(page)).length).toBe(5);
 
     expect(cspErrors).toEqual([]);
   });
 
   test('the next start shows every picture from the cache without downloading it', async ({ page }) => {
-    const downloads: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/images/devices/')) downloads.push(r.url());
-    });
+    const downloads = cacheDownloads(page);
     await openMyDevices(page);
     const pictures = page.locator('img.device-card__picture');
     await expect(pictures).toHaveCount(4);
+    // Stored as they arrive, in the background.
+    await expect.poll(async () => (await storedKeys(page)).length).toBe(5);
     downloads.length = 0;
     await page.reload();
     await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();

@@ -28,6 +28,7 @@ async function signIn(page: Page): Promise<{ token: string; security: string }> 
   return session;
 }
 
+/** The entries of the picture cache: the pictures, and the colours kept beside them. */
 const storedPictures = (page: Page) =>
   page.evaluate(async () => ((await caches.has('tovana-images')) ? (await (await caches.open('tovana-images')).keys()).length : 0));
 
@@ -63,7 +64,8 @@ test.describe('what a session leaves behind', () => {
     await signIn(page);
     await page.getByRole('navigation').getByText('My Devices').click();
     await expect(page.getByTestId('device-card')).toHaveCount(4, LIST_WAIT);
-    await expect.poll(() => storedPictures(page), LIST_WAIT).toBe(4);
+    // Four pictures and their colours.
+    await expect.poll(() => storedPictures(page), LIST_WAIT).toBe(5);
 
     // The session runs out; "Retry" on the session-error screen signs out.
     const expired = await request.post(`${sandbox.url}/__control/expire-token`, { data: { accountId: MEMBER.id }, headers: CONTROL });

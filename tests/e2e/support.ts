@@ -26,6 +26,20 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.date-picker-component__hint',
   // The repair estimate's parts total and estimate rows: 0xFFFF6900 on white.
   '.repair-row--highlight',
+  // A grievance's status on white: 0xFFFF7433 while open, 0xFF85858A once resolved.
+  '.grievance-row__status',
+  // "ALERT" of the first run's duplicate-devices dialog: white on 0xFFFF8F00.
+  '.duplicate-alert .response-dialog__title',
+  // The invoice sheet's "Purchased On" line in 0xFFAEAEB2 on 0xFFF2F2F7.
+  '.update-invoice__purchased',
+  // "Raise Claim" and "Zu Exchange": white on the device's accent colour, which is 0xFF9E9D9C for a
+  // device whose picture is near-white or missing.
+  '.vas-card__claim .app-button',
+  '.exchange-value__button .app-button',
+  // My Requests: the support card's "Click here" and the request cards' "Rate" / "You rated:",
+  // in the app's orange 0xFFFF6900 on white.
+  '.my-requests__support-link',
+  '.request-card__rating-label',
   // The booking's "Add new address" under the saved addresses: 0xFFFF6900 on white.
   '.booking-add-address',
 ];
@@ -65,6 +79,11 @@ export const sandbox = {
   async clearFaults(request: APIRequestContext): Promise<void> {
     await request.delete(`${SANDBOX}/__control/faults`, { headers: CONTROL });
   },
+  /** Dates the sandbox (and a new seed) from `now`, until the next reset. */
+  async setClock(request: APIRequestContext, now: number): Promise<void> {
+    const res = await request.post(`${SANDBOX}/__control/clock`, { data: { now }, headers: CONTROL });
+    expect(res.ok()).toBe(true);
+  },
   async log(request: APIRequestContext): Promise<Array<{ method: string; path: string; cookie?: string; userAgent?: string }>> {
     const res = await request.get(`${SANDBOX}/__control/log`, { headers: CONTROL });
     return (await res.json()) as Array<{ method: string; path: string; cookie?: string; userAgent?: string }>;
@@ -77,26 +96,19 @@ export async function openApp(page: Page, settings: Record<string, string> = {})
   return page.goto(query ? `/?${query}` : '/');
 }
 
-/** Signs in through the development host's account sheet and opens the My Devices tab. */
-export async function openMyDevices(page: Page, account: { name: string; member: boolean }): Promise<void> {
-  // Consent and intro already done on this phone: the splash goes straight to sign-in.
-  await page.addInitScript(() => {
-    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
-    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
-  });
-  await openApp(page);
-  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
-  // The shell opens with the end-of-service dialog, and for a non-member the club's invitation
-  // above it; whichever is on top is closed first.
+/**
+ * A new shell opens with the end-of-service dialog, and for a non-member the club's page (once per
+ * installation) above it or beneath it; whichever is on top is closed first.
+ */
+export async function closeStartDialogs(page: Page, clubPage: boolean): Promise<void> {
   const endOfService = page.getByRole('button', { name: 'Continue Using Tovana App' });
-  const clubInvitation = page.getByRole('main', { name: 'Tesmor Priority Club' });
-  const pending = new Set(account.member ? ['endOfService'] : ['endOfService', 'club']);
+  const club = page.getByRole('main', { name: 'Tesmor Priority Club' });
+  const pending = new Set(clubPage ? ['endOfService', 'club'] : ['endOfService']);
   while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (await clubInvitation.isVisible())).toBe(true);
-    if (await clubInvitation.isVisible()) {
-      await clubInvitation.getByRole('button', { name: 'Close' }).click();
-      await expect(clubInvitation).toHaveCount(0);
+    await expect.poll(async () => (await endOfService.isVisible()) || (await club.isVisible())).toBe(true);
+    if (await club.isVisible()) {
+      await club.getByRole('button', { name: 'Close' }).click();
+      await expect(club).toHaveCount(0);
       pending.delete('club');
     } else {
       await endOfService.click();
@@ -104,6 +116,19 @@ export async function openMyDevices(page: Page, account: { name: string; member:
       pending.delete('endOfService');
     }
   }
+}
+
+/** Signs in through the development host's account sheet and opens the My Devices tab; `settings` are the device's (date, apps…). */
+export async function openMyDevices(page: Page, account: { name: string; member: boolean }, settings: Record<string, string> = {}): Promise<void> {
+  // Consent and intro already done on this phone: the splash goes straight to sign-in.
+  await page.addInitScript(() => {
+    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
+    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
+  });
+  await openApp(page, settings);
+  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
+  await closeStartDialogs(page, !account.member);
   const tab = page.getByRole('navigation').getByText('My Devices');
   await tab.click();
   // The tabs fade in; checks of the page wait until it is fully shown.

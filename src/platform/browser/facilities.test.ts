@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransportError } from '../http_transport';
-import { BrowserUrlLauncher, parseAndroidUserAgent } from './facilities';
+import { BrowserUrlLauncher, DomFonts, parseAndroidUserAgent } from './facilities';
 import { RelayHttpTransport } from './relay_transport';
 import { DomToasts, TOAST_SHORT_MS } from './toasts';
 
@@ -79,5 +79,40 @@ describe('parseAndroidUserAgent', () => {
     ['Mozilla/5.0 (X11; Linux x86_64)', null],
   ])('reads %s', (ua, expected) => {
     expect(parseAndroidUserAgent(ua)).toEqual(expected);
+  });
+});
+
+describe('DomFonts', () => {
+  it('makes a declared face known without fetching it, and a later load fetches that same face', async () => {
+    const made: Array<{ family: string; descriptors: FontFaceDescriptors; loads: number }> = [];
+    class FakeFontFace {
+      loads = 0;
+      constructor(
+        readonly family: string,
+        _source: string,
+        readonly descriptors: FontFaceDescriptors,
+      ) {
+        made.push(this as never);
+      }
+      async load() {
+        this.loads++;
+        return this;
+      }
+    }
+    vi.stubGlobal('FontFace', FakeFontFace);
+    const added = new Set<unknown>();
+    const doc = { fonts: { add: (face: unknown) => added.add(face), ready: Promise.resolve() } } as unknown as Document;
+    const fonts = new DomFonts(doc);
+    fonts.declare('BebasNeue', '/fonts/bebas.woff2', { weight: '400' });
+    await fonts.ready();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.loads).toBe(0);
+    expect(made[0]!.descriptors).toMatchObject({ weight: '400', display: 'swap' });
+    expect(added.size).toBe(1);
+
+    await fonts.load('BebasNeue', '/fonts/bebas.woff2', { weight: '400' });
+    expect(made).toHaveLength(1);
+    expect(made[0]!.loads).toBe(1);
+    vi.unstubAllGlobals();
   });
 });

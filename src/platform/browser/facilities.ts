@@ -48,6 +48,15 @@ export class BrowserUrlLauncher implements UrlLauncher {
     a.click();
     return true;
   }
+
+  // A web page cannot see the phone's apps: the caller takes its road for an app that is not there.
+  async isAppInstalled(_packageName: string): Promise<boolean> {
+    return false;
+  }
+
+  async launchApp(_packageName: string): Promise<boolean> {
+    return false;
+  }
 }
 
 export class BuildAppInfo implements AppInfoSource {
@@ -276,13 +285,30 @@ export function showBanner(doc: Document, title: string, body: string, ms = 4000
 
 export class DomFonts implements Fonts {
   private readonly pending = new Set<Promise<unknown>>();
+  // One face per family, source and descriptors, so a declared face is the one later loaded.
+  private readonly faces = new Map<string, FontFace>();
 
   constructor(private readonly doc: Document = document) {}
 
+  private face(family: string, source: string, descriptors?: FontFaceDescriptors): FontFace {
+    if (typeof FontFace === 'undefined') throw new Error('Fonts cannot be loaded here');
+    const key = JSON.stringify([family, source, descriptors ?? {}]);
+    let face = this.faces.get(key);
+    if (!face) {
+      // Text shows in the fallback family until the face has arrived.
+      face = new FontFace(family, `url(${JSON.stringify(source)})`, { display: 'swap', ...descriptors });
+      this.faces.set(key, face);
+    }
+    return face;
+  }
+
+  declare(family: string, source: string, descriptors?: FontFaceDescriptors): void {
+    this.doc.fonts.add(this.face(family, source, descriptors));
+  }
+
   load(family: string, source: string, descriptors?: FontFaceDescriptors): Promise<void> {
     const run = (async () => {
-      if (typeof FontFace === 'undefined') throw new Error('Fonts cannot be loaded here');
-      const face = new FontFace(family, `url(${JSON.stringify(source)})`, descriptors);
+      const face = this.face(family, source, descriptors);
       await face.load();
       this.doc.fonts.add(face);
     })();

@@ -1,5 +1,5 @@
-// Camera through getUserMedia and image picking through a file input.
-import { CameraError, type Camera, type ImagePicker, type PickImageOptions } from '../media';
+// Camera through getUserMedia, image and document picking through a file input.
+import { CameraError, isAllowedDocument, type Camera, type DocumentPicker, type ImagePicker, type PickDocumentOptions, type PickedDocument, type PickImageOptions } from '../media';
 import { fitImage } from '../shared/image_resize';
 
 /** What a refused or failed getUserMedia means for the caller. */
@@ -51,5 +51,31 @@ export class BrowserImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions): Promise<File | null> {
     const file = await chooseImageFile(this.doc, options.source);
     return file ? fitImage(file, options.maxWidth, options.maxHeight, this.doc) : null;
+  }
+}
+
+/** Lets the user choose one file of the allowed kinds with the browser's file input. */
+export class BrowserDocumentPicker implements DocumentPicker {
+  constructor(private readonly doc: Document = document) {}
+
+  pickDocument(options: PickDocumentOptions): Promise<PickedDocument | null> {
+    const input = this.doc.createElement('input');
+    input.type = 'file';
+    input.accept = options.allowedExtensions.map((extension) => `.${extension}`).join(',');
+    input.hidden = true;
+    this.doc.body.appendChild(input);
+    return new Promise<PickedDocument | null>((resolve) => {
+      const done = (file: File | null) => {
+        input.remove();
+        // The input's filter is only a hint to the chooser ("All files" gets past it): a file of
+        // another kind counts as not picked, as on the phone, where it cannot be chosen.
+        if (!file || !isAllowedDocument(file.name, options.allowedExtensions)) resolve(null);
+        else resolve({ name: file.name, size: file.size, file });
+      };
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => done(null), { once: true });
+      // Called inside the user's tap, so the browser lets the chooser open.
+      input.click();
+    });
   }
 }

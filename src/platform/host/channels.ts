@@ -76,6 +76,8 @@ const KINDS: Record<string, Record<string, Kind>> = {
     exit: 'device',
     canLaunchUrl: 'device',
     launchUrl: 'device',
+    isAppInstalled: 'device',
+    launchApp: 'device',
     getInitialLink: 'device',
     getInstallReferrer: 'referrer',
     showToast: 'device',
@@ -99,9 +101,9 @@ const KINDS: Record<string, Record<string, Kind>> = {
   [Channels.location]: { isLocationServiceEnabled: 'device', checkPermission: 'device', requestPermission: 'user', getCurrentPosition: 'service' },
   [Channels.battery]: { getLevel: 'device' },
   [Channels.intent]: { launch: 'device' },
-  // Adding devices: both wait on the user.
+  // Adding devices and attaching documents: all wait on the user.
   [Channels.camera]: { requestPermission: 'user' },
-  [Channels.picker]: { pickImage: 'user' },
+  [Channels.picker]: { pickImage: 'user', pickDocument: 'user' },
 };
 
 /** The time limit of one call in milliseconds, or null when it waits on the user. A method not listed gets the services' limit. */

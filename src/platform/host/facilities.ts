@@ -24,7 +24,7 @@ import type {
 } from '../facilities';
 import { argbText } from '../shared/argb';
 import { describeError } from '../shared/local_services';
-import { launchableScheme } from '../shared/url_schemes';
+import { isPackageName, launchableScheme } from '../shared/url_schemes';
 import { Channels } from './channels';
 
 function text(v: unknown, fallback = ''): string {
@@ -68,6 +68,14 @@ export class HostUrlLauncher implements UrlLauncher {
   async launch(url: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
     if (!launchableScheme(url)) return false;
     return this.ask('launchUrl', { url, mode });
+  }
+  async isAppInstalled(packageName: string): Promise<boolean> {
+    if (!isPackageName(packageName)) return false;
+    return this.ask('isAppInstalled', { packageName });
+  }
+  async launchApp(packageName: string): Promise<boolean> {
+    if (!isPackageName(packageName)) return false;
+    return this.ask('launchApp', { packageName });
   }
   private async ask(method: string, args: Record<string, string>): Promise<boolean> {
     try {

@@ -105,6 +105,19 @@ describe('HostUrlLauncher', () => {
     expect(bridge.calls).toHaveLength(2 * calls);
   });
 
+  it.each([
+    ['com.oneassist', true, 2],
+    ['com.oneassist;rm -rf', false, 0],
+    ['oneassist', false, 0],
+    ['com..oneassist', false, 0],
+  ])('asks the host about the app %s only when it is a package name', async (name, answered, calls) => {
+    const bridge = new FakeHostBridge().handle('tovana/platform', 'isAppInstalled', () => true).handle('tovana/platform', 'launchApp', () => true);
+    const urls = new HostUrlLauncher(bridge);
+    expect(await urls.isAppInstalled(name)).toBe(answered);
+    expect(await urls.launchApp(name)).toBe(answered);
+    expect(bridge.calls.map((c) => c.args)).toEqual(Array.from({ length: calls }, () => ({ packageName: name })));
+  });
+
   it('counts a host that cannot tell as "cannot launch"', async () => {
     const bridge = new FakeHostBridge().handle('tovana/platform', 'canLaunchUrl', () => {
       throw new BridgeError('TIMEOUT', 'no answer');

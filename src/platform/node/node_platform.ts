@@ -13,7 +13,7 @@ import type {
 } from '../facilities';
 import type { HttpTransport } from '../http_transport';
 import type { AndroidIntent } from '../phone';
-import { CameraError, type PickImageOptions } from '../media';
+import { CameraError, type PickDocumentOptions, type PickedDocument, type PickImageOptions } from '../media';
 import type { PreferenceValue } from '../shared/map_preference_store';
 import { TestClock } from '../shared/clocks';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from '../shared/local_services';
@@ -39,6 +39,10 @@ export interface NodePlatformRecord {
   launched: Array<{ url: string; mode: LaunchMode }>;
   /** Addresses canLaunch/launch accept; all when null. */
   launchable: Set<string> | null;
+  /** Package names of the apps installed on the phone. */
+  installedApps: Set<string>;
+  /** The apps opened, by package name. */
+  appsOpened: string[];
   exits: number;
   portraitLocks: number;
   initialLink: string | null;
@@ -54,6 +58,8 @@ export interface NodePlatformRecord {
   };
   notifications: { permission: boolean; channels: Array<{ id: string; name: string; importance: string }>; shown: Array<{ id: number; title: string; body: string; channelId: string }> };
   fontsLoaded: Array<{ family: string; source: string }>;
+  /** Faces made known without being fetched. */
+  fontsDeclared: Array<{ family: string; source: string }>;
   fontFailures: Set<string>;
   connectivity: ConnectivityState;
   /** A level of null cannot be read. */
@@ -69,6 +75,9 @@ export interface NodePlatformRecord {
   /** Picker answers in turn (null: cancelled), and what was asked. */
   picks: Array<File | null>;
   pickRequests: PickImageOptions[];
+  /** Document picker answers in turn (null: cancelled), and what was asked. */
+  documentPicks: Array<PickedDocument | null>;
+  documentPickRequests: PickDocumentOptions[];
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): { platform: Platform; record: NodePlatformRecord; clock: TestClock; preferences: MemoryPreferenceStore; bridge: FakeHostBridge; analytics: LocalAnalytics } {
@@ -82,6 +91,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     toasts: [],
     launched: [],
     launchable: null,
+    installedApps: new Set(),
+    appsOpened: [],
     exits: 0,
     portraitLocks: 0,
     initialLink: null,
@@ -97,6 +108,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     },
     notifications: { permission: true, channels: [], shown: [] },
     fontsLoaded: [],
+    fontsDeclared: [],
     fontFailures: new Set(),
     connectivity: 'wifi',
     battery: { level: 80, state: 'discharging' },
@@ -107,6 +119,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     barcodes: [],
     picks: [],
     pickRequests: [],
+    documentPicks: [],
+    documentPickRequests: [],
   };
   const analytics = new LocalAnalytics(() => clock.now().getTime());
   const canLaunch = (url: string) => record.launchable === null || record.launchable.has(url);
@@ -128,6 +142,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       launch: async (url, mode = 'platformDefault') => {
         if (!canLaunch(url)) return false;
         record.launched.push({ url, mode });
+        return true;
+      },
+      isAppInstalled: async (packageName) => record.installedApps.has(packageName),
+      launchApp: async (packageName) => {
+        if (!record.installedApps.has(packageName)) return false;
+        record.appsOpened.push(packageName);
         return true;
       },
     },
@@ -175,6 +195,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
         if (record.fontFailures.has(family)) throw new Error(`Font ${family} unavailable`);
         record.fontsLoaded.push({ family, source });
       },
+      declare: (family, source) => {
+        if (record.fontFailures.has(family)) throw new Error(`Font ${family} unavailable`);
+        record.fontsDeclared.push({ family, source });
+      },
       ready: async () => {},
     },
     licenses: new MemoryLicenseRegistry(),
@@ -210,6 +234,12 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       pickImage: async (options) => {
         record.pickRequests.push(options);
         return record.picks.shift() ?? null;
+      },
+    },
+    documentPicker: {
+      pickDocument: async (options) => {
+        record.documentPickRequests.push(options);
+        return record.documentPicks.shift() ?? null;
       },
     },
   };

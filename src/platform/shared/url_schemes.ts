@@ -11,3 +11,11 @@ export function launchableScheme(url: string): string | null {
     return null;
   }
 }
+
+// An Android package name: two or more dot-separated parts, each a letter followed by letters, digits or "_".
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** True for a well-formed Android package name; nothing else is handed to the host as one. */
+export function isPackageName(name: string): boolean {
+  return name.length <= 255 && PACKAGE_NAME.test(name);
+}

@@ -22,7 +22,8 @@ const ORANGE = 0xffff6900;
 /** The add-device copy keeps invoice pictures small. */
 export const INVOICE_IMAGE_MAX_PX = 512;
 
-function DeviceCard({ placeholder, children }: { placeholder: ReactNode; children?: ReactNode }) {
+/** The device found; without a placeholder a picture that cannot be had leaves its box empty. */
+function DeviceCard({ placeholder, children }: { placeholder?: ReactNode; children?: ReactNode }) {
   const viewModel = useRead(AddDeviceViewModel);
   const goods = viewModel.deviceData?.goodInfo;
   return (
@@ -54,11 +55,29 @@ function useSave(save: (viewModel: AddDeviceViewModel) => Promise<AddDeviceModel
   };
 }
 
+export interface SerialisedDeviceFormProps {
+  /** In the picture's place when it cannot be had. */
+  placeholder?: ReactNode;
+  formatPurchaseDate: (seconds: number) => string;
+  onAddDevice: () => void;
+}
+
 /** Step 4: an exclusive serialised device, whose date and channel the server knows. */
 export function AddSerialisedDeviceView() {
+  const save = useSave((vm) => vm.addSerializedDevice());
+  return (
+    <SerialisedDeviceForm
+      placeholder={<PhoneAndroidIcon size={32} color={ORANGE} />}
+      formatPurchaseDate={(seconds) => Utilities.convertSecondsToIndianDateFormat(seconds)}
+      onAddDevice={() => void save()}
+    />
+  );
+}
+
+/** The serialised form of either copy of the sheet. */
+export function SerialisedDeviceForm({ placeholder, formatPurchaseDate, onAddDevice }: SerialisedDeviceFormProps) {
   const viewModel = useWatch(AddDeviceViewModel);
   const fieldId = useId();
-  const save = useSave((vm) => vm.addSerializedDevice());
   const orderDate = viewModel.deviceData?.orderDate;
   return (
     <div className="add-device-step add-device-step--scroll">
@@ -85,19 +104,11 @@ export function AddSerialisedDeviceView() {
         }
       />
       <div className="add-device-gap add-device-gap--large" />
-      <DeviceCard placeholder={<PhoneAndroidIcon size={32} color={ORANGE} />}>
-        {orderDate !== null && orderDate !== undefined && (
-          <span className="add-device-card__line">Purchased On {Utilities.convertSecondsToIndianDateFormat(orderDate)}</span>
-        )}
+      <DeviceCard placeholder={placeholder}>
+        {orderDate !== null && orderDate !== undefined && <span className="add-device-card__line">Purchased On {formatPurchaseDate(orderDate)}</span>}
       </DeviceCard>
       <div className="add-device-gap add-device-gap--large" />
-      <LoadingButtonComponent
-        label="Add Device"
-        isLoading={viewModel.isAddingDeviceLoading}
-        onPressed={() => void save()}
-        color={DARK}
-        textColor={WHITE}
-      />
+      <LoadingButtonComponent label="Add Device" isLoading={viewModel.isAddingDeviceLoading} onPressed={onAddDevice} color={DARK} textColor={WHITE} />
     </div>
   );
 }
@@ -131,7 +142,8 @@ function PurchasedFromBox({ labelId }: { labelId: string }) {
   return <div className="add-device-channel">{content}</div>;
 }
 
-function InvoiceImage() {
+/** The invoice picture; the picker is asked for at most maxImagePx a side when given. */
+function InvoiceImage({ maxImagePx }: { maxImagePx?: number }) {
   const viewModel = useWatch(AddDeviceViewModel);
   const file = viewModel.invoiceImageFile;
   const preview = useMemo(() => (file ? URL.createObjectURL(file) : null), [file]);
@@ -140,7 +152,7 @@ function InvoiceImage() {
   const pick = async (source: ImageSource) => {
     try {
       // Asked inside the tap, so the platform's chooser may open.
-      const picked = await platform().imagePicker.pickImage({ source, maxWidth: INVOICE_IMAGE_MAX_PX, maxHeight: INVOICE_IMAGE_MAX_PX });
+      const picked = await platform().imagePicker.pickImage(maxImagePx === undefined ? { source } : { source, maxWidth: maxImagePx, maxHeight: maxImagePx });
       if (picked) await viewModel.setImagePath(picked.name, picked);
     } catch {
       WidgetUtilities.showToast(GENERAL_ERROR_TOAST);
@@ -177,16 +189,31 @@ function InvoiceImage() {
   );
 }
 
+export interface InvoiceDeviceFormProps {
+  /** In the picture's place when it cannot be had. */
+  placeholder?: ReactNode;
+  /** The largest invoice picture side the picker is asked for; none takes it as picked. */
+  maxImagePx?: number;
+  onAddDevice: () => void;
+}
+
 /** Step 5: every other device, with its invoice date, purchase channel and invoice picture. */
 export function AddNonSerialisedDeviceView() {
+  const save = useSave((vm) => vm.verifyAndAddDevice());
+  return (
+    <InvoiceDeviceForm placeholder={<DevicesOtherRoundedIcon size={32} color={ORANGE} />} maxImagePx={INVOICE_IMAGE_MAX_PX} onAddDevice={() => void save()} />
+  );
+}
+
+/** The invoice form of either copy of the sheet. */
+export function InvoiceDeviceForm({ placeholder, maxImagePx, onAddDevice }: InvoiceDeviceFormProps) {
   const viewModel = useWatch(AddDeviceViewModel);
   const dateId = useId();
   const channelLabelId = useId();
-  const save = useSave((vm) => vm.verifyAndAddDevice());
   const today = Utilities.convertDateToSqlFormat(Utilities.getCurrentDateOnly());
   return (
     <div className="add-device-step add-device-step--scroll">
-      <DeviceCard placeholder={<DevicesOtherRoundedIcon size={32} color={ORANGE} />} />
+      <DeviceCard placeholder={placeholder} />
       <div className="add-device-gap add-device-gap--large" />
       <TextFieldHeadingComponent label="Invoice Date" mandatory htmlFor={dateId} />
       <DatePickerComponent id={dateId} hint="Select date" firstDate="2012-01-01" lastDate={today} onDateSelected={(date) => viewModel.setInvoiceDate(date)} />
@@ -197,12 +224,12 @@ export function AddNonSerialisedDeviceView() {
       <PurchasedFromBox labelId={channelLabelId} />
       <p className="add-device-hint add-device-hint--start">Eg. Amazon, Zu Store, Flipkart etc</p>
       <TextFieldHeadingComponent label="Upload Invoice Image" mandatory={false} />
-      <InvoiceImage />
+      <InvoiceImage maxImagePx={maxImagePx} />
       <p className="add-device-disclaimer">{viewModel.getInvoiceDisclaimerMessage()}</p>
       <LoadingButtonComponent
         label="Add Device"
         isLoading={viewModel.isAddingDeviceLoading}
-        onPressed={() => void save()}
+        onPressed={onAddDevice}
         color={DARK}
         textColor={WHITE}
       />

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ComponentType } from 'react';
 import { v1 as timeBasedUuid } from 'uuid';
 import { AddDeviceUseCase } from '../../domain/use_case/add_device_use_case';
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
@@ -26,22 +26,31 @@ export function addDeviceServices(): AddDeviceServices {
   };
 }
 
-function CurrentStep({ step }: { step: number }) {
+/** The two forms of a copy of the sheet: the first three steps are the same in both copies. */
+export interface AddDeviceForms {
+  serialised: ComponentType;
+  invoice: ComponentType;
+}
+
+const ADD_DEVICE_FORMS: AddDeviceForms = { serialised: AddSerialisedDeviceView, invoice: AddNonSerialisedDeviceView };
+
+function CurrentStep({ step, forms }: { step: number; forms: AddDeviceForms }) {
   switch (step) {
     case AddDeviceStep.scan:
       return <AddDeviceBarCodeScanView />;
     case AddDeviceStep.enterSerialNumber:
       return <AddDeviceTextFieldSnView />;
     case AddDeviceStep.serialisedForm:
-      return <AddSerialisedDeviceView />;
+      return <forms.serialised />;
     case AddDeviceStep.invoiceForm:
-      return <AddNonSerialisedDeviceView />;
+      return <forms.invoice />;
     default:
       return <AddDeviceOptionView />;
   }
 }
 
-function AddDeviceSheet() {
+/** The sheet's frame and steps over the provided view model, with the given copy's forms. */
+export function AddDeviceSheet({ forms }: { forms: AddDeviceForms }) {
   const viewModel = useWatch(AddDeviceViewModel);
   const globalViewModel = useMaybeRead(GlobalViewModel);
   const titleId = useId();
@@ -62,7 +71,7 @@ function AddDeviceSheet() {
       </h2>
       {/* A new key per step: the incoming step slides in, the old one is gone at once. */}
       <div className="add-device-sheet__step" key={viewModel.currentView}>
-        <CurrentStep step={viewModel.currentView} />
+        <CurrentStep step={viewModel.currentView} forms={forms} />
       </div>
     </section>
   );
@@ -72,7 +81,7 @@ function AddDeviceSheet() {
 export function AddDeviceManuallyWidget({ services }: { services?: () => AddDeviceServices } = {}) {
   return (
     <ChangeNotifierProvider type={AddDeviceViewModel} create={() => new AddDeviceViewModel((services ?? addDeviceServices)())}>
-      <AddDeviceSheet />
+      <AddDeviceSheet forms={ADD_DEVICE_FORMS} />
     </ChangeNotifierProvider>
   );
 }

@@ -85,6 +85,7 @@ describe('SunsetDialogView.openZuStoreApp', () => {
         const urls = platform().urls;
         overridePlatform({
           urls: {
+            ...urls,
             canLaunch: urls.canLaunch,
             launch: (url, mode) => (url === app ? Promise.reject(new Error('no handler')) : urls.launch(url, mode)),
           },

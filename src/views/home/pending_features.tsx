@@ -8,10 +8,7 @@ export function NearbyServiceCenterMainView() {
   return <PlaceholderSheet title="Nearby Service Centres" note={NOT_YET} />;
 }
 
-export function GrievanceView() {
-  return <PlaceholderSheet title="Raise Grievance" note={NOT_YET} />;
-}
-
 export { NotificationView, PhoneInfoView } from './on_demand_entries';
 export { CategoryView } from '../services/spare_parts/spare_parts_entry';
 export { BookAppointmentView, type BookAppointmentViewProps } from '../services/book_appointment/book_appointment_entry';
+export { GrievanceView } from './grievance_entry';

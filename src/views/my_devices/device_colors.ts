@@ -1,31 +1,38 @@
 // Card colours of a device, taken from its picture: the palette's dominant and light-muted
-// colours decide a two-colour gradient and an accent.
-import type { Palette, Swatch } from '@vibrant/color';
-import { DefaultGenerator } from '@vibrant/generator-default';
-import { MMCQ } from '@vibrant/quantizer-mmcq';
-import { colorFromArgb, type Color } from '../../utilities/app_colors';
+// colours decide a two-colour gradient and an accent. The palette of a picture is worked out once
+// and kept beside the picture's bytes in the picture cache; the next start reads it from there.
+import type { Color } from '../../utilities/app_colors';
 import { HslColor } from '../../utilities/hsl_color';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { imageCache, type ImageCache } from '../../cache/image_cache';
 import { loadReadableImage } from '../../widgets/components/network_image';
+import {
+  canDecodeSmall,
+  isImagePalette,
+  paletteFromPixels,
+  paletteOfBytes,
+  pixelsAt50,
+  type ImagePalette,
+  type PaletteAnswer,
+  type PaletteRequest,
+} from './palette';
 
-/** Pictures are read at this size for the palette, which keeps each extraction cheap. */
-export const PALETTE_IMAGE_SIZE = 50;
-/** The palette library's default number of colours to quantise to. */
-const PALETTE_COLOR_COUNT = 64;
+export { PALETTE_IMAGE_SIZE, paletteFromPixels, type ImagePalette } from './palette';
 
 export const NEAR_WHITE_GRADIENT: readonly [Color, Color] = [0xfff5f5f5, 0xfff0ede6];
 export const WHITE_GRADIENT: readonly [Color, Color] = [0xffffffff, 0xffffffff];
 export const GREY_ACCENT: Color = 0xff9e9d9c;
 
-export interface ImagePalette {
-  /** The colour that covers most of the picture; null when the palette found none. */
-  dominantColor: Color | null;
-  lightMutedColor: Color | null;
+/** Where the palettes of device pictures come from. */
+export interface PaletteSource {
+  /**
+   * Starts getting what the palette of a picture needs, without waiting: its kept colours and its
+   * bytes (downloaded when they are not kept yet), so that a later `read` finds them at hand.
+   */
+  prefetch(imageUrl: string, cacheKey: string | null): void;
+  /** The palette of the picture at an address, kept in the picture cache under `cacheKey` when given. */
+  read(imageUrl: string, cacheKey: string | null): Promise<ImagePalette>;
 }
-
-/** Reads the palette of the picture at an address, kept in the picture cache under `cacheKey` when given. */
-export type PaletteSource = (imageUrl: string, cacheKey?: string | null) => Promise<ImagePalette>;
 
 export interface DeviceColors {
   gradientColors: [Color, Color];
@@ -53,81 +60,175 @@ export function colorsFromPalette(palette: ImagePalette): DeviceColors {
   };
 }
 
-function toColor(swatch: Swatch | null): Color | null {
-  if (!swatch) return null;
-  const [r, g, b] = swatch.rgb;
-  return colorFromArgb(255, r, g, b);
+/** Works out the palette of picture bytes. */
+export interface PaletteDecoder {
+  paletteOf(blob: Blob): Promise<ImagePalette>;
+  /** Gets ready for a first picture (a worker starts loading its code). */
+  prepare?(): void;
+  /**
+   * True when it works out one picture at a time, in the order they were handed over, so that
+   * pictures may be handed over before their turn.
+   */
+  readonly queued?: boolean;
 }
 
-/** The palette of RGBA pixels: the most common quantised colour, and the light-muted target. */
-export function paletteFromPixels(pixels: Uint8ClampedArray): ImagePalette {
-  let swatches: Swatch[] = [];
-  try {
-    swatches = MMCQ(pixels, { colorCount: PALETTE_COLOR_COUNT });
-  } catch {
-    // Nothing opaque to quantise: an empty palette.
-  }
-  let dominant: Swatch | null = null;
-  for (const swatch of swatches) if (!dominant || swatch.population > dominant.population) dominant = swatch;
-  const palette = DefaultGenerator(swatches) as Palette;
-  return { dominantColor: toColor(dominant), lightMutedColor: toColor(palette.LightMuted) };
-}
+/** On the page's own thread. */
+export const pagePaletteDecoder: PaletteDecoder = { paletteOf: paletteOfBytes };
 
-type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-let paletteCanvas: Context2D | null = null;
-
-// One small canvas serves every extraction; they run one at a time.
-function paletteContext(): Context2D {
-  if (paletteCanvas) return paletteCanvas;
-  const size = PALETTE_IMAGE_SIZE;
-  const canvas =
-    typeof OffscreenCanvas !== 'undefined'
-      ? new OffscreenCanvas(size, size)
-      : Object.assign(document.createElement('canvas'), { width: size, height: size });
-  const context = canvas.getContext('2d', { willReadFrequently: true }) as Context2D | null;
-  if (!context) throw new Error('No 2D canvas');
-  paletteCanvas = context;
-  return context;
-}
-
-/** Draws a picture at 50 × 50 pixels and reads them. */
-function pixelsAt50(image: CanvasImageSource): Uint8ClampedArray {
-  const size = PALETTE_IMAGE_SIZE;
-  const context = paletteContext();
-  context.clearRect(0, 0, size, size);
-  context.drawImage(image, 0, 0, size, size);
-  return context.getImageData(0, 0, size, size).data;
-}
-
-/** Decodes picture bytes straight at the palette size where the browser can, else through an image element. */
-async function decodeAt50(blob: Blob, cache: ImageCache, key: string, url: string): Promise<Uint8ClampedArray> {
-  const size = PALETTE_IMAGE_SIZE;
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(blob, { resizeWidth: size, resizeHeight: size, resizeQuality: 'medium' });
-    try {
-      return pixelsAt50(bitmap);
-    } finally {
-      bitmap.close();
-    }
-  }
-  // The object address is the cache's own, so the canvas stays readable.
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = await cache.get(key, url);
-  await image.decode();
-  return pixelsAt50(image);
+/** The part of a worker the decoder uses; a test hands in its own. */
+export interface PaletteWorker {
+  postMessage(request: PaletteRequest): void;
+  onmessage: ((event: MessageEvent<PaletteAnswer>) => void) | null;
+  onerror: ((event: Event) => void) | null;
 }
 
 /**
- * The palette of a network picture: read from the picture cache when it has a key (the card then
- * shows the same bytes), else loaded through the browser's image cache.
+ * In a worker, which keeps the page's thread free for the shell while the pictures are worked
+ * out. Should the worker not start or fail, this request and every later one are worked out on
+ * the page instead.
  */
-export async function readImagePalette(imageUrl: string, cacheKey?: string | null, cache: ImageCache = imageCache()): Promise<ImagePalette> {
-  if (cacheKey) {
-    const blob = await cache.getBlob(cacheKey, imageUrl);
-    if (blob) return paletteFromPixels(await decodeAt50(blob, cache, cacheKey, imageUrl));
+export class WorkerPaletteDecoder implements PaletteDecoder {
+  readonly queued = true;
+  private worker: PaletteWorker | null = null;
+  private failed = false;
+  private nextId = 1;
+  private readonly waiting = new Map<number, { blob: Blob; resolve: (palette: ImagePalette) => void; reject: (error: Error) => void }>();
+
+  constructor(
+    private readonly makeWorker: () => PaletteWorker,
+    private readonly fallback: PaletteDecoder = pagePaletteDecoder,
+  ) {}
+
+  prepare(): void {
+    if (!this.failed) this.started();
   }
-  return paletteFromPixels(pixelsAt50(await loadReadableImage(imageUrl)));
+
+  paletteOf(blob: Blob): Promise<ImagePalette> {
+    const worker = this.failed ? null : this.started();
+    if (!worker) return this.fallback.paletteOf(blob);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { blob, resolve, reject });
+      worker.postMessage({ id, blob });
+    });
+  }
+
+  private started(): PaletteWorker | null {
+    if (this.worker) return this.worker;
+    try {
+      const worker = this.makeWorker();
+      worker.onmessage = (event) => this.answered(event.data);
+      worker.onerror = () => this.giveUp();
+      this.worker = worker;
+      return worker;
+    } catch {
+      this.failed = true;
+      return null;
+    }
+  }
+
+  private answered(answer: PaletteAnswer): void {
+    const request = this.waiting.get(answer.id);
+    if (!request) return;
+    this.waiting.delete(answer.id);
+    if ('palette' in answer) request.resolve(answer.palette);
+    else request.reject(new Error(answer.error));
+  }
+
+  private giveUp(): void {
+    this.failed = true;
+    this.worker = null;
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    // Still one at a time, in the order handed over.
+    let previous: Promise<unknown> = Promise.resolve();
+    for (const request of waiting) {
+      previous = previous.then(() => this.fallback.paletteOf(request.blob).then(request.resolve, request.reject));
+    }
+  }
 }
 
-export const imagePaletteSource: PaletteSource = (imageUrl, cacheKey) => readImagePalette(imageUrl, cacheKey);
+/** The app's decoder: a worker where the browser can decode and draw there, else the page. */
+function defaultDecoder(): PaletteDecoder {
+  const workerCanDraw = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && canDecodeSmall();
+  if (!workerCanDraw) return pagePaletteDecoder;
+  return new WorkerPaletteDecoder(() => new Worker(new URL('./palette_worker.ts', import.meta.url), { type: 'module' }) as PaletteWorker);
+}
+
+/**
+ * Palettes of device pictures through the picture cache: the colours kept for a picture when the
+ * cache has them, else the picture's cached bytes decoded at 50 × 50 pixels, whose colours are
+ * then kept beside them. A picture the cache cannot hold is read through the browser's image
+ * loading on the page.
+ */
+export class PictureColors implements PaletteSource {
+  // Palettes handed to a queueing decoder before their turn, by key and address.
+  private readonly ahead = new Map<string, Promise<ImagePalette | null>>();
+  private handedOver: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly cache: ImageCache = imageCache(),
+    private readonly decoder: PaletteDecoder = defaultDecoder(),
+  ) {}
+
+  prefetch(imageUrl: string, cacheKey: string | null): void {
+    if (!cacheKey) return;
+    const id = JSON.stringify([cacheKey, imageUrl]);
+    if (this.ahead.has(id)) return;
+    const kept = this.cache.readColors(cacheKey, imageUrl).catch(() => null);
+    const bytes = this.cache.getBlob(cacheKey, imageUrl).catch(() => null);
+    if (!this.decoder.queued || !canDecodeSmall()) return;
+    // Handed over in the order asked for, once its bytes are here and no colours are kept for
+    // it; the decoder works them out one at a time while the list walks on.
+    const handed = this.handedOver.then(async () => {
+      if (isImagePalette(await kept)) return null;
+      const blob = await bytes;
+      if (!blob) return null;
+      this.decoder.prepare?.();
+      return { palette: this.decoder.paletteOf(blob) };
+    });
+    this.handedOver = handed.catch(() => null);
+    const palette = handed.then((h) => (h ? h.palette : null));
+    // A load that moved on before reading it leaves its failure unread.
+    palette.catch(() => null);
+    this.ahead.set(id, palette);
+  }
+
+  async read(imageUrl: string, cacheKey: string | null): Promise<ImagePalette> {
+    if (cacheKey) {
+      const id = JSON.stringify([cacheKey, imageUrl]);
+      const early = this.ahead.get(id);
+      this.ahead.delete(id);
+      const kept = await this.cache.readColors(cacheKey, imageUrl);
+      if (isImagePalette(kept)) return kept;
+      const blob = await this.cache.getBlob(cacheKey, imageUrl);
+      if (blob) {
+        const palette =
+          (early && (await early)) ??
+          (canDecodeSmall()
+            ? await this.decoder.paletteOf(blob)
+            : paletteFromPixels(pixelsAt50(await imageOf(await this.cache.get(cacheKey, imageUrl)))));
+        void this.cache.keepColors(cacheKey, imageUrl, palette);
+        return palette;
+      }
+    }
+    return paletteFromPixels(pixelsAt50(await loadReadableImage(imageUrl)));
+  }
+}
+
+// The object address is the cache's own, so the canvas stays readable.
+async function imageOf(src: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = src;
+  await image.decode();
+  return image;
+}
+
+let shared: PictureColors | null = null;
+
+/** The app's palette source over its picture cache. */
+export function pictureColors(): PictureColors {
+  shared ??= new PictureColors();
+  return shared;
+}

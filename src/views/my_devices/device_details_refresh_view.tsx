@@ -1,5 +1,4 @@
 import { lazy, Suspense } from 'react';
-import { MyDeviceImportView } from './pending_features';
 import type { RegisteredDevicesViewModel } from './registered_devices_view_model';
 import type { RootViewModel } from '../root/root_view_model';
 import { showFloatingModalBottomSheet } from '../services/book_appointment/custom_views/floating_modal_bottom_sheet';
@@ -10,10 +9,11 @@ import './registered_devices_view.css';
 
 const ORANGE = 0xffff6900;
 
-// The add-device sheet (and its scanner) loads when it is first opened.
+// The add-device sheet (and its scanner) and the import sheet load when they are first opened.
 const AddDeviceManuallyWidget = lazy(() =>
   import('../add_device/add_device_manually_widget').then((m) => ({ default: m.AddDeviceManuallyWidget })),
 );
+const MyDeviceImportView = lazy(() => import('../import_device/my_device_import_view').then((m) => ({ default: m.MyDeviceImportView })));
 
 export interface DeviceDetailsRefreshViewProps {
   registeredDevicesViewModel: RegisteredDevicesViewModel;
@@ -46,7 +46,11 @@ export function DeviceDetailsRefreshView({ registeredDevicesViewModel, rootViewM
     navigator.pop(true);
     const imported = await showFloatingModalBottomSheet<boolean>({
       navigator,
-      builder: () => <MyDeviceImportView registeredDevices={registeredDevicesViewModel.registeredDevices} />,
+      builder: () => (
+        <Suspense fallback={<div style={{ height: 465, background: '#ffffff' }} aria-busy="true" />}>
+          <MyDeviceImportView registeredDevices={registeredDevicesViewModel.registeredDevices} />
+        </Suspense>
+      ),
       semanticLabel: 'Check for new devices',
     });
     if (imported === true) void registeredDevicesViewModel.getData();

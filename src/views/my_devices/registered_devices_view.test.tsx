@@ -12,6 +12,11 @@ import { NavigationProvider, OpenMoreOnEmpty } from '../../widgets/bottom_naviga
 import { RootViewModel } from '../root/root_view_model';
 import { device, fakePalettes, FakeDevicesUseCase, FakeUserInfo, rootViewModel } from './test_fixtures';
 
+// The device page is a stand-in here: these tests are about the list that opens it.
+vi.mock('./device_detail_view', () => ({
+  DeviceDetailView: ({ deviceData }: { deviceData: MyDeviceData }) => <h1>{deviceData.goodsInfo.name}</h1>,
+}));
+
 // The tab as the shell shows it: both view models provided above the page, one root stack.
 async function mount({ list = [device({ name: 'Tesmor Vision 55' })], openMoreOnEmpty = false, member = false } = {}) {
   const devices = new FakeDevicesUseCase();
@@ -98,6 +103,8 @@ describe('RegisteredDevicesView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Tesmor Vision 55' }));
     await settle();
     expect(navigator().routes).toHaveLength(2);
+    // The page's code loads on demand.
+    await settle();
     expect(screen.getByRole('heading', { name: 'Tesmor Vision 55' })).toBeTruthy();
     act(() => navigator().pop(value));
     await settle();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, type PointerEvent } from 'react';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { AppBarComponent } from '../../widgets/components/app_bar_component';
 import { InboxIcon } from '../../widgets/components/domain_card_icons';
@@ -14,7 +14,6 @@ import { PageTransition, PageTransitionType } from '../../widgets/route_transiti
 import { useWatch } from '../base_view_model/provider';
 import { showFloatingModalBottomSheet } from '../services/book_appointment/custom_views/floating_modal_bottom_sheet';
 import { DeviceDetailsRefreshView } from './device_details_refresh_view';
-import { DeviceDetailView } from './pending_features';
 import { RegisteredDevicesViewModel } from './registered_devices_view_model';
 import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analytics_util';
 import { MY_DEVICES_TAB, NavigationProvider, OpenMoreOnEmpty } from '../../widgets/bottom_navigation/navigation_provider';
@@ -22,6 +21,17 @@ import { RootViewModel } from '../root/root_view_model';
 import './registered_devices_view.css';
 
 export const DEVICE_DETAIL_EVENT = 'my_devices_registered_device_detail_view';
+
+// The device page (and its sheets) loads when a device is first opened.
+const DeviceDetailView = lazy(() => import('./device_detail_view').then((m) => ({ default: m.DeviceDetailView })));
+
+function DeviceDetailLoading() {
+  return (
+    <div className="my-devices__detail-loading" aria-busy="true">
+      <JumpingDots numberOfDots={3} color={0xffff6900} diameter={8} />
+    </div>
+  );
+}
 
 // Parts of the page that are not a scroll view take no pull.
 const noPull = (e: PointerEvent) => e.stopPropagation();
@@ -51,7 +61,11 @@ export function RegisteredDevicesView({ openMoreOnEmpty }: RegisteredDevicesView
     void FirebaseAnalyticsUtil.logEvent(DEVICE_DETAIL_EVENT);
     const changed = await rootNavigator.push(
       new PageTransition<boolean>({
-        child: <DeviceDetailView deviceData={device} rootViewModel={rootViewModel} />,
+        child: (
+          <Suspense fallback={<DeviceDetailLoading />}>
+            <DeviceDetailView deviceData={device} rootViewModel={rootViewModel} />
+          </Suspense>
+        ),
         type: PageTransitionType.rightToLeft,
       }),
     );

@@ -3,7 +3,7 @@ import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { installPlatform } from '../../platform/platform';
 import { createNodePlatform, type NodePlatformRecord } from '../../platform/node/node_platform';
 import { GREY_ACCENT, NEAR_WHITE_GRADIENT, WHITE_GRADIENT, type PaletteSource } from './device_colors';
-import { RegisteredDevicesViewModel } from './registered_devices_view_model';
+import { PICTURES_AHEAD, RegisteredDevicesViewModel } from './registered_devices_view_model';
 import { device, fakePalettes, FakeDevicesUseCase, FakeUserInfo } from './test_fixtures';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -90,9 +90,12 @@ describe('RegisteredDevicesViewModel loading', () => {
     let release!: () => void;
     const slowPicture = new Promise<void>((resolve) => (release = resolve));
     const palettes = fakePalettes({});
-    const source: PaletteSource = async (url, sn) => {
-      if (url === a1.goodsInfo.imageUrl) await slowPicture;
-      return palettes.source(url, sn);
+    const source: PaletteSource = {
+      prefetch: palettes.source.prefetch,
+      read: async (url, sn) => {
+        if (url === a1.goodsInfo.imageUrl) await slowPicture;
+        return palettes.source.read(url, sn);
+      },
     };
     const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: source });
     // What the page shows at each rebuild.
@@ -150,6 +153,31 @@ describe('RegisteredDevicesViewModel colours', () => {
     expect(blue.goodsInfo.dominantColor).toBe(0xff1e50c8);
     expect(blue.goodsInfo.gradientColors).toHaveLength(2);
     expect(blue.goodsInfo.accentColor).not.toBe(GREY_ACCENT);
+  });
+
+  it('fetches the next pictures while one is worked out, each once, and none for a device without one', async () => {
+    const list = Array.from({ length: PICTURES_AHEAD + 4 }, (_, i) => device({ imageUrl: i === 2 ? '' : undefined }));
+    devices.server = async () => list;
+    let release!: () => void;
+    const firstPicture = new Promise<void>((resolve) => (release = resolve));
+    const palettes = fakePalettes({});
+    const source: PaletteSource = {
+      prefetch: palettes.source.prefetch,
+      read: async (url, sn) => {
+        if (url === list[0]!.goodsInfo.imageUrl) await firstPicture;
+        return palettes.source.read(url, sn);
+      },
+    };
+    new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: userInfo, paletteSource: source });
+    await flush();
+    // While the first picture is worked out, it and the next ones are already on their way.
+    const pictures = list.map((d) => d.goodsInfo.imageUrl);
+    expect(palettes.prefetched).toEqual(pictures.slice(0, PICTURES_AHEAD + 1).filter((url) => url !== ''));
+    release();
+    await flush();
+    expect(palettes.prefetched).toEqual(pictures.filter((url) => url !== ''));
+    expect(palettes.calls).toEqual(pictures.filter((url) => url !== ''));
+    expect(palettes.mostAtOnce()).toBe(1);
   });
 
   it('colours every device exactly once per load, also when loads overlap', async () => {

@@ -9,6 +9,8 @@ export const PULL_TO_REFRESH_TEXT = 'Pull To Refresh';
 export const UPDATING_TEXT = 'Updating';
 /** How long the header keeps "Updating" after a refresh ends. */
 export const REFRESH_TEXT_RESET_MS = 1000;
+/** How many pictures ahead of the one being worked out are fetched. */
+export const PICTURES_AHEAD = 16;
 export const GENERAL_ERROR_TOAST = 'An error occurred. Please try again';
 
 export interface RegisteredDevicesServices {
@@ -88,18 +90,25 @@ export class RegisteredDevicesViewModel extends ChangeNotifier {
   }
 
   /**
-   * Works out the colours of the devices of one load, one picture at a time. The load's own
-   * list is walked, so a reload that starts meanwhile cannot make a device coloured twice.
+   * Works out the colours of the devices of one load, one picture at a time, while the next
+   * pictures are fetched. The load's own list is walked, so a reload that starts meanwhile cannot
+   * make a device coloured twice.
    */
   private async updateDominantColors(devices: readonly MyDeviceData[]): Promise<void> {
-    for (const device of devices) {
+    let fetched = 0;
+    for (let i = 0; i < devices.length; i++) {
+      for (; fetched < Math.min(devices.length, i + 1 + PICTURES_AHEAD); fetched++) {
+        const ahead = devices[fetched] as MyDeviceData;
+        if (ahead.goodsInfo.imageUrl !== '') this.paletteSource.prefetch(ahead.goodsInfo.imageUrl, ahead.sn);
+      }
+      const device = devices[i] as MyDeviceData;
       const goods = device.goodsInfo;
       let colors: DeviceColors;
       if (goods.imageUrl === '') {
         colors = fallbackColors();
       } else {
         try {
-          colors = colorsFromPalette(await this.paletteSource(goods.imageUrl, device.sn));
+          colors = colorsFromPalette(await this.paletteSource.read(goods.imageUrl, device.sn));
         } catch {
           colors = fallbackColors();
         }

@@ -69,22 +69,26 @@ export class FakeUserInfo extends UserInfoUseCase {
   validateUserEmail = async () => true;
 }
 
-/** Answers from a table by address; records the calls and how many ran at once. */
+/** Answers from a table by address; records the reads, the prefetches and how many reads ran at once. */
 export function fakePalettes(table: Record<string, ImagePalette | Error>) {
   const calls: string[] = [];
+  const prefetched: string[] = [];
   let running = 0;
   let mostAtOnce = 0;
-  const source: PaletteSource = async (url) => {
-    calls.push(url);
-    running++;
-    mostAtOnce = Math.max(mostAtOnce, running);
-    await Promise.resolve();
-    running--;
-    const answer = table[url] ?? { dominantColor: 0xff1e50c8, lightMutedColor: 0xffc0c8e0 };
-    if (answer instanceof Error) throw answer;
-    return answer;
+  const source: PaletteSource = {
+    prefetch: (url) => void prefetched.push(url),
+    read: async (url) => {
+      calls.push(url);
+      running++;
+      mostAtOnce = Math.max(mostAtOnce, running);
+      await Promise.resolve();
+      running--;
+      const answer = table[url] ?? { dominantColor: 0xff1e50c8, lightMutedColor: 0xffc0c8e0 };
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
   };
-  return { source, calls, mostAtOnce: () => mostAtOnce };
+  return { source, calls, prefetched, mostAtOnce: () => mostAtOnce };
 }
 
 /** A shell state whose membership check answers with the given flag. */

@@ -1,5 +1,6 @@
 // The signed-in home: four tabs, each with its own stack, under one bottom bar. It provides the
 // shell's view model and the devices view model to every tab.
+import { memo, useEffect, useState } from 'react';
 import { FcmUseCase } from '../../domain/use_case/fcm_use_case';
 import { RegisteredDevicesUseCase } from '../../domain/use_case/registered_devices_use_case';
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
@@ -19,7 +20,7 @@ import { PopScope } from '../../widgets/navigation/pop_scope';
 import { showSunsetDialog } from '../app_sunset/sunset_dialog_view';
 import { ChangeNotifierProvider, useRead, useWatch } from '../base_view_model/provider';
 import { ErrorView } from '../error_view';
-import { imagePaletteSource } from '../my_devices/device_colors';
+import { pictureColors } from '../my_devices/device_colors';
 import { RegisteredDevicesViewModel, type RegisteredDevicesServices } from '../my_devices/registered_devices_view_model';
 import { RootViewModel, type RootServices } from './root_view_model';
 import './root_view.css';
@@ -45,7 +46,7 @@ function registeredDevicesServices(): RegisteredDevicesServices {
   return {
     registeredDevicesUseCase: locator.get(RegisteredDevicesUseCase),
     userInfoUseCase: locator.get(UserInfoUseCase),
-    paletteSource: imagePaletteSource,
+    paletteSource: pictureColors(),
   };
 }
 
@@ -65,6 +66,10 @@ function RootContent() {
   // Consulted at each rebuild of the shell, not when the flags change.
   const globalViewModel = useRead(GlobalViewModel);
   const rootNavigator = useNavigator({ root: true });
+  // The tab stacks are built just after the shell's first frame: the shell's requests leave
+  // first, and the stacks are made while their answers travel.
+  const [tabsBuilt, setTabsBuilt] = useState(false);
+  useEffect(() => setTabsBuilt(true), []);
 
   // Once per shell, over its first frame, also while the membership check runs.
   useAfterFirstLayout(() => {
@@ -95,9 +100,7 @@ function RootContent() {
         {/* The tab stacks stay mounted under the loading page, so a later membership check keeps them. */}
         <div className={`root-view__tabs${loading ? ' root-view__tabs--covered' : ''}`} inert={loading} aria-hidden={loading ? true : undefined}>
           <FadeIndexedStack index={current} duration={500} className="root-view__stack">
-            {screens.map((screen, index) => (
-              <TabStack key={screen.title} index={index} active={!loading && index === current} />
-            ))}
+            {screens.map((screen, index) => (tabsBuilt ? <TabStack key={screen.title} index={index} active={!loading && index === current} /> : null))}
           </FadeIndexedStack>
           <BottomNavigationBar
             screens={screens}
@@ -111,7 +114,8 @@ function RootContent() {
   );
 }
 
-function TabStack({ index, active }: { index: number; active: boolean }) {
+// Rebuilt only when its own tab's state changes, not at every rebuild of the shell.
+const TabStack = memo(function TabStack({ index, active }: { index: number; active: boolean }) {
   const navigationProvider = useRead(NavigationProvider);
   const screen = navigationProvider.screenMap.get(index)!;
   // Hidden tabs keep their place but pause their animations.
@@ -120,4 +124,4 @@ function TabStack({ index, active }: { index: number; active: boolean }) {
       <Navigator navigatorKey={screen.navigatorKey} onGenerateRoute={screen.routeFactory} active={active} history={false} />
     </div>
   );
-}
+});

@@ -53,7 +53,7 @@ function setUp(options: Setup = {}) {
   });
   const fcm = { registerDeviceFcm } as unknown as FcmUseCase;
   const remote = { initialise: vi.fn(async () => {}) };
-  const vm = new RootViewModel({
+  const services = {
     fcmUseCase: fcm,
     userInfoUseCase: userInfo,
     vipClubUseCase: vip,
@@ -63,8 +63,9 @@ function setUp(options: Setup = {}) {
     push: platform.push,
     deviceInfo: platform.deviceInfo,
     clock: platform.clock,
-  });
-  return { vm, record, preferences, clock, userInfo, vip, devices, registerDeviceFcm, remote };
+  };
+  const vm = new RootViewModel(services);
+  return { vm, services, record, preferences, clock, userInfo, vip, devices, registerDeviceFcm, remote };
 }
 
 const member = (membershipId: string | null) =>
@@ -90,6 +91,29 @@ describe('RootViewModel start-of-shell work', () => {
     await t.vm.started;
     expect(t.vip.getVipClubMemberDetails).toHaveBeenCalledWith('');
     expect(t.devices.getMyDevicesListUseCase).toHaveBeenCalledWith('');
+  });
+
+  it('asks for the device list beside the membership and takes its answer after the membership', async () => {
+    const t = setUp({ devices: [device(true, true)] });
+    await t.vm.started;
+    vi.mocked(t.devices.getMyDevicesListUseCase).mockClear();
+    let answerMembership!: (model: VipClubModel) => void;
+    vi.mocked(t.vip.getVipClubMemberDetails).mockImplementationOnce(() => new Promise((resolve) => (answerMembership = resolve)));
+    const vm = new RootViewModel(t.services);
+    await vi.waitFor(() => expect(t.devices.getMyDevicesListUseCase).toHaveBeenCalledWith('42'));
+    // The list has arrived; the eligibility waits for the membership answer.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.hasEligiblePremiumDevice).toBe(false);
+    expect(vm.isLoading).toBe(true);
+    answerMembership(member('VIP-7'));
+    await vm.started;
+    expect([vm.isClubMember, vm.hasEligiblePremiumDevice, vm.isLoading]).toEqual([true, true, false]);
+  });
+
+  it('leaves the eligibility as it was when the membership query fails', async () => {
+    const t = setUp({ club: 'throw', devices: [device(true, true)] });
+    await t.vm.started;
+    expect([t.vm.isClubMember, t.vm.hasEligiblePremiumDevice, t.vm.isLoading]).toEqual([false, false, false]);
   });
 
   it('keeps the flags reached when a later step fails, and stops loading', async () => {

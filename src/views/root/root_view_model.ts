@@ -63,12 +63,18 @@ export class RootViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const id = (await this.userInfoUseCase.getZuIdUseCase()) ?? '';
+      // The device list needs only the account id: it is asked for beside the membership, so the
+      // shell waits for one round trip, and its answer is taken after the membership's as before.
+      const listed = this.registeredDevicesUseCase.getMyDevicesListUseCase(id);
+      listed.catch(() => {
+        // Seen below, unless the membership query failed first.
+      });
       const answer = await this.vipClubUseCase.getVipClubMemberDetails(id);
       this.isClubMember = answer.data?.isClubMemeber ?? false;
       if (this.isClubMember) {
         await this.userInfoUseCase.saveVipMemberShipId(answer.data?.membershipDetails?.membershipId ?? '');
       }
-      const devices = await this.registeredDevicesUseCase.getMyDevicesListUseCase(id);
+      const devices = await listed;
       this.hasEligiblePremiumDevice = false;
       if (devices.some((d) => d.premiumDevice && d.isEligibleForMembership)) this.hasEligiblePremiumDevice = true;
       this.notifyListeners();

@@ -9,6 +9,8 @@ const HomeView = lazy(() => import('../home/home_view').then((m) => ({ default: 
 
 const RegisteredDevicesView = lazy(() => import('../my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })));
 
+const MyRequestView = lazy(() => import('../my_requests/my_request_view').then((m) => ({ default: m.MyRequestView })));
+
 function TabPageLoading() {
   return (
     <div className="tab-page-loading">
@@ -38,7 +40,11 @@ export function MyDevicesTabPage({ openMoreOnEmpty }: { openMoreOnEmpty: boolean
 }
 
 export function MyRequestsTabPage() {
-  return <TabPlaceholderPage title="My Requests" />;
+  return (
+    <OnDemand>
+      <MyRequestView />
+    </OnDemand>
+  );
 }
 
 export function AccountTabPage() {

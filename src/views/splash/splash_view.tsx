@@ -22,7 +22,7 @@ import { pageRoute } from '../../widgets/navigation/page_route';
 import { PageTransition, PageTransitionType } from '../../widgets/route_transition/page_transition';
 import { UpdateAvailableView } from '../../widgets/update_available_view';
 import { ChangeNotifierProvider, useWatch } from '../base_view_model/provider';
-import { RootView } from '../root/root_view';
+import { loadRootView, prefetchShell } from '../root/shell_loader';
 import { ZuAccount } from '../sign_in/zu_account';
 import { SplashViewModel, type SplashNavigation, type SplashServices } from './splash_view_model';
 import './splash_view.css';
@@ -41,6 +41,8 @@ const ORANGE = 0xffff6900;
 const BUTTON = 0xff2c2c2e;
 const WHITE = 0xffffffff;
 
+// The shell's code is fetched while the start order runs (prefetchShell) and shown when it is there.
+const RootView = lazy(() => loadRootView().then((m) => ({ default: m.RootView })));
 // Pages off the start road load when they are first needed.
 const OnBoardingMainView = lazy(() => import('../onboard/on_boarding_main_view').then((m) => ({ default: m.OnBoardingMainView })));
 const VipClubRegistrationBaseView = lazy(() =>
@@ -66,7 +68,7 @@ function webHost(): string {
 
 function splashNavigation(navigator: NavigatorState): SplashNavigation {
   return {
-    showRoot: () => void navigator.pushReplacement(pageRoute(() => <RootView />, { name: 'root' })),
+    showRoot: () => void navigator.pushReplacement(pageRoute(() => <OnDemand page={RootView} />, { name: 'root' })),
     showClubRegistration: () =>
       void navigator.push(new PageTransition({ child: <OnDemand page={VipClubRegistrationBaseView} />, type: PageTransitionType.rightToLeft })),
     showOnBoarding: () => void navigator.pushReplacement(pageRoute(() => <OnDemand page={OnBoardingMainView} />, { name: 'onboarding' })),
@@ -86,7 +88,11 @@ function splashServices(navigator: NavigatorState, globalViewModel: GlobalViewMo
     appUpdateUseCase: locator.get(AppUpdateUseCase),
     vipClubUseCase: locator.get(VipClubUseCase),
     globalViewModel,
-    openSignInView: () => ZuAccount.openSignInView(),
+    openSignInView: () => {
+      // The shell follows a sign-in: its code comes while the host's sheet is open.
+      prefetchShell();
+      return ZuAccount.openSignInView();
+    },
     initialiseFirebaseSetup: () => FirebaseSetUp.initialiseFirebaseSetup(),
     setUpFirebaseAnalytics: (on) => void FirebaseAnalyticsUtil.setUpFirebaseAnalytics(on),
     webHost: webHost(),
@@ -102,7 +108,12 @@ export function SplashView() {
   return (
     <ChangeNotifierProvider
       type={SplashViewModel}
-      create={() => new SplashViewModel(splashServices(navigator, globalViewModel))}
+      create={() => {
+        const viewModel = new SplashViewModel(splashServices(navigator, globalViewModel));
+        // With a stored session the shell comes next: its code is fetched during the start order's requests.
+        if (globalViewModel.userLogin) prefetchShell();
+        return viewModel;
+      }}
     >
       <SplashPage />
     </ChangeNotifierProvider>

@@ -1,6 +1,6 @@
 // The priority club's lettering. Its condensed display families are not bundled with the
 // app's CSS: they are loaded at run time from the app's own assets through the fonts
-// facility, so screens outside the club never pay for them.
+// facility, when club text first needs them, so screens outside the club never pay for them.
 import { textStyle, type TextStyle, type TextStyleSpec } from '../../app_theme';
 import { platform } from '../../platform/platform';
 import type { Fonts, LicenseEntry } from '../../platform/facilities';
@@ -35,17 +35,21 @@ function assetUrl(path: string): string {
 // Faces asked for, per fonts facility.
 const requestedBy = new WeakMap<Fonts, Map<string, Promise<void>>>();
 
+function faceOf(family: ClubFamily, weight: number): { source: string; shipped: number } {
+  const shipped = shippedWeights[family].includes(weight) ? weight : 400;
+  const { folder, file } = fontFiles[family];
+  return { source: assetUrl(`fonts/${folder}/${file}-${shipped}-normal.woff2`), shipped };
+}
+
 /** Asks the fonts facility for one face, once per family and weight. */
 function requestFace(family: ClubFamily, weight = 400): Promise<void> {
   const fonts = platform().fonts;
   let requested = requestedBy.get(fonts);
   if (!requested) requestedBy.set(fonts, (requested = new Map()));
-  const shipped = shippedWeights[family].includes(weight) ? weight : 400;
+  const { source, shipped } = faceOf(family, weight);
   const key = `${family}/${shipped}`;
   let pending = requested.get(key);
   if (!pending) {
-    const { folder, file } = fontFiles[family];
-    const source = assetUrl(`fonts/${folder}/${file}-${shipped}-normal.woff2`);
     pending = fonts.load(family, source, { weight: String(shipped), style: 'normal' });
     requested.set(key, pending);
     // A face that fails once may be asked for again later.
@@ -74,12 +78,18 @@ async function readAsset(path: string): Promise<string> {
 }
 
 export class VipClubTextStyles {
-  /** Loads the two club families and waits for every pending font load; fails when one cannot be had. */
+  /**
+   * Asks the fonts facility for the two club families and waits for every pending font load.
+   * The facility fetches a family when club text first needs it, so the start waits for no
+   * download; it fails only when fonts cannot be added at run time at all.
+   */
   static async requestToDownloadCustomFonts(): Promise<void> {
-    const loads = Promise.allSettled([requestFace('BebasNeue'), requestFace('BarlowCondensed')]);
-    await platform().fonts.ready();
-    const failed = (await loads).find((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failed) throw failed.reason;
+    const fonts = platform().fonts;
+    for (const family of ['BebasNeue', 'BarlowCondensed'] as const) {
+      const { source } = faceOf(family, 400);
+      fonts.declare(family, source, { weight: '400', style: 'normal' });
+    }
+    await fonts.ready();
   }
 
   /** Adds the club fonts' licences to the registry; the texts are read when first listed. */

@@ -27,6 +27,8 @@ export interface AppTextFieldComponentProps {
   validator?: VALIDATOR;
   /** The field's accessible name when no heading labels it (the hint otherwise). */
   semanticLabel?: string;
+  /** What the browser may fill in ("one-time-code", "tel", "email"...). */
+  autoComplete?: string;
   id?: string;
 }
 
@@ -59,6 +61,7 @@ export function AppTextFieldComponent({
   onFieldSubmitted,
   validator = VALIDATOR.none,
   semanticLabel,
+  autoComplete,
   id,
 }: AppTextFieldComponentProps) {
   const ownId = useId();
@@ -103,6 +106,7 @@ export function AppTextFieldComponent({
     enterKeyHint: textInputAction === 'search' ? ('search' as const) : ('done' as const),
     inputMode: INPUT_MODES[keyboardType],
     autoCapitalize: keyboardType === 'name' ? 'words' : undefined,
+    autoComplete,
     'aria-label': semanticLabel ?? (id ? undefined : hint),
     'aria-invalid': message ? true : undefined,
     'aria-describedby': message ? messageId : undefined,

@@ -6,6 +6,8 @@ import { installPlatform } from '../../platform/platform';
 import { createNodePlatform } from '../../platform/node/node_platform';
 import { ChangeNotifierValueProvider } from '../../views/base_view_model/provider';
 import { MyRequestViewModel } from '../../views/my_requests/my_request_view_model';
+import { FakeMyRequestsUseCase, FakeUserInfo } from '../../views/my_requests/test_fixtures';
+import { locator, setUp } from '../../service_locator';
 import { RootViewModel } from '../../views/root/root_view_model';
 import { device, rootViewModel } from '../../views/my_devices/test_fixtures';
 import { Navigator, NavigatorKey, pageRoute } from '../navigation/navigator';
@@ -44,8 +46,14 @@ afterEach(() => {
 });
 
 describe('MyRequestCardComponent', () => {
+  // The rating sheet takes its use cases from the locator.
+  beforeEach(async () => {
+    locator.reset();
+    await setUp();
+  });
+
   function mountCard(req: MyRequest) {
-    const viewModel = new MyRequestViewModel();
+    const viewModel = new MyRequestViewModel({ myRequestsUseCase: new FakeMyRequestsUseCase(), userInfoUseCase: new FakeUserInfo() });
     const reload = vi.spyOn(viewModel, 'updateRatingData');
     const navigator = onRootStack(() => (
       <ChangeNotifierValueProvider type={MyRequestViewModel} value={viewModel}>

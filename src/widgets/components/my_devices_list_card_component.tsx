@@ -32,7 +32,7 @@ export interface MyDevicesListCardComponentProps {
  * The gradient runs from the top-left corner to the bottom-right one with its bands square to
  * that diagonal; CSS needs the box's proportions for that angle.
  */
-function useDiagonalAngle(): [RefObject<HTMLDivElement | null>, string] {
+export function useDiagonalAngle(): [RefObject<HTMLDivElement | null>, string] {
   const ref = useRef<HTMLDivElement>(null);
   const [angle, setAngle] = useState('to bottom right');
   useLayoutEffect(() => {

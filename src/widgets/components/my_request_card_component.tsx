@@ -2,8 +2,8 @@ import type { MyRequest } from '../../model/my_requests/my_request';
 import { activeEmoji, inActiveEmojis } from '../../utilities/constants';
 import { Utilities } from '../../utilities/utilities';
 import { useWatch } from '../../views/base_view_model/provider';
-import { RatingView } from '../../views/my_devices/pending_features';
 import { MyRequestViewModel } from '../../views/my_requests/my_request_view_model';
+import { RatingView } from '../../views/rating/rating_view';
 import { showFloatingModalBottomSheet } from '../../views/services/book_appointment/custom_views/floating_modal_bottom_sheet';
 import { useNavigator } from '../navigation/navigator';
 import { assetUrl } from './asset_url';
@@ -28,9 +28,8 @@ function DetailLine({ icon, label, value }: { icon: string; label: string; value
   return (
     <div className="request-card__line">
       <img src={assetUrl(icon)} alt="" width={16} height={16} />
-      <span>
-        {label}: {value}
-      </span>
+      {/* One text, not three: a long list repaints fewer pieces of text while it scrolls. */}
+      <span>{`${label}: ${value}`}</span>
     </div>
   );
 }

@@ -94,6 +94,25 @@ export function CustomRefreshIndicator({ onRefresh, builder, children, className
     };
   }, []);
 
+  // A touch pull down from the top is ours, so the browser must not start a scroll with it (it
+  // would take the touch away). Its moves are cancelled here instead of switching the scroll
+  // view's touch-action at the top: that switch restyles every element of the list, a long
+  // stall at the start of each scroll of a long list.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const onTouchMove = (e: TouchEvent) => {
+      const g = gesture.current;
+      const touch = e.touches[0];
+      if (!g || !touch || !e.cancelable) return;
+      const dy = touch.clientY - g.y;
+      if (g.pulling || (dy > 0 && dy >= Math.abs(touch.clientX - g.x))) e.preventDefault();
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const settle = () => {
     const from = controller.value;
     const start = performance.now();
@@ -184,14 +203,9 @@ export function CustomRefreshIndicator({ onRefresh, builder, children, className
       <div
         ref={scroller}
         className={`refresh-scroll${className ? ` ${className}` : ''}`}
-        style={{ touchAction: 'pan-x pan-down' }}
+        style={{ touchAction: 'pan-x pan-y' }}
         // Reachable by keyboard, so the list can be scrolled without a pointer.
         tabIndex={0}
-        onScroll={(e) => {
-          const element = e.currentTarget;
-          // At the top the browser may only scroll down; a downward pull is ours.
-          element.style.touchAction = element.scrollTop <= 0 ? 'pan-x pan-down' : 'pan-x pan-y';
-        }}
       >
         {children}
       </div>
@@ -201,6 +215,7 @@ export function CustomRefreshIndicator({ onRefresh, builder, children, className
 
   return (
     <div
+      ref={root}
       className="refresh-root"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -191,7 +191,7 @@ const cases: Case[] = [
     async run() {
       const phone = await device(MEMBER, 'TSMZF5G24A0001');
       const here = await chain(ExchangeValueUseCase).getExchangeValueUseCase(phone, '560034');
-      expect(here?.maxExchangeAmount).toMatch(/^₹[\d,]+$/);
+      expect(here?.maxExchangeAmount).toMatch(/^\d[\d,]*$/);
       const nowhere = await chain(ExchangeValueUseCase).getExchangeValueUseCase(phone, '799999');
       expect(nowhere).toMatchObject({ maxExchangeAmount: null, message: expect.stringMatching(/not available/) });
     },

@@ -84,7 +84,7 @@ const cases: Case[] = [
     async run() {
       const resolved = await row('G2512140042');
       const answer = await grievance().resubmit(resolved.grievanceToken!, resolved.hashedGrievanceToken, 'The scratch is back after a week.');
-      expect(answer?.message).toMatch(/re-opened/);
+      expect(answer?.message?.toLowerCase()).toBe('success');
       expect((await row('G2512140042')).status).toBe('Re-opened');
     },
   },

@@ -1,0 +1,180 @@
+// @vitest-environment node
+// Device colours through the picture cache: worked out once, kept beside the picture, read back
+// on the next start; and the palette worker gives the page's own answer.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageCache } from '../../cache/image_cache';
+import { MemoryCacheStorage } from '../../cache/image_cache_test_kit';
+import { createNodePlatform } from '../../platform/node/node_platform';
+import { installPlatform } from '../../platform/platform';
+import {
+  pagePaletteDecoder,
+  PictureColors,
+  WorkerPaletteDecoder,
+  type PaletteDecoder,
+  type PaletteWorker,
+} from './device_colors';
+import { answerPaletteRequest, PALETTE_IMAGE_SIZE, type PaletteAnswer, type PaletteRequest } from './palette';
+import { RegisteredDevicesViewModel } from './registered_devices_view_model';
+import { device, FakeDevicesUseCase, FakeUserInfo } from './test_fixtures';
+
+// A picture's bytes name its colours: "body/background" in RGB hex, the body a third of it.
+const picture = (body: string, background: string) => new Blob([`${body}/${background}`], { type: 'image/png' });
+const rgb = (hex: string) => [0, 2, 4].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+
+/** createImageBitmap and OffscreenCanvas that draw a picture's named colours, and record how they were asked. */
+function fakeDrawing() {
+  const decodes: Array<ImageBitmapOptions | undefined> = [];
+  class FakeBitmap {
+    constructor(readonly pixels: Uint8ClampedArray) {}
+    close() {}
+  }
+  const createImageBitmap = vi.fn(async (blob: Blob, options?: ImageBitmapOptions) => {
+    decodes.push(options);
+    const [body, background] = (await blob.text()).split('/') as [string, string];
+    const count = (options?.resizeWidth ?? 1) * (options?.resizeHeight ?? 1);
+    const pixels = new Uint8ClampedArray(count * 4);
+    for (let i = 0; i < count; i++) pixels.set([...rgb(i % 3 === 0 ? body : background), 255], i * 4);
+    return new FakeBitmap(pixels);
+  });
+  class FakeCanvas {
+    drawn: Uint8ClampedArray | null = null;
+    constructor(
+      readonly width: number,
+      readonly height: number,
+    ) {}
+    getContext() {
+      return {
+        clearRect: () => {},
+        drawImage: (bitmap: FakeBitmap) => (this.drawn = bitmap.pixels),
+        getImageData: () => ({ data: this.drawn }),
+      };
+    }
+  }
+  vi.stubGlobal('createImageBitmap', createImageBitmap);
+  vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+  return { decodes, createImageBitmap };
+}
+
+const PICTURES: Record<string, Blob> = {
+  'http://images.test/blue.png': picture('1e50c8', 'd8e4fa'),
+  'http://images.test/orange.png': picture('ff6900', 'fff3ea'),
+  'http://images.test/green.png': picture('2e7d32', 'e8f5e9'),
+};
+
+function cacheOver(storage: MemoryCacheStorage, downloads: string[]) {
+  let made = 0;
+  return new ImageCache({
+    caches: () => storage.asCacheStorage(),
+    fetch: async (url) => {
+      downloads.push(url);
+      const blob = PICTURES[url];
+      return blob ? new Response(blob) : new Response('gone', { status: 404 });
+    },
+    createObjectUrl: () => `blob:test/${++made}`,
+    revokeObjectUrl: () => {},
+  });
+}
+
+const countingDecoder = (): PaletteDecoder & { calls: number } => {
+  const decoder = { calls: 0, paletteOf: (blob: Blob) => (decoder.calls++, pagePaletteDecoder.paletteOf(blob)) };
+  return decoder;
+};
+
+beforeEach(() => {
+  installPlatform(createNodePlatform().platform);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('colours kept in the picture cache', () => {
+  async function load(cache: ImageCache, decoder: PaletteDecoder) {
+    const devices = new FakeDevicesUseCase();
+    const list = Object.keys(PICTURES).map((imageUrl, i) => device({ imageUrl, sn: `SN${i}` }));
+    devices.server = async () => list;
+    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: new FakeUserInfo(), paletteSource: new PictureColors(cache, decoder) });
+    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+    return vm.registeredDevices.map((d) => ({ sn: d.sn, dominant: d.goodsInfo.dominantColor, gradient: d.goodsInfo.gradientColors, accent: d.goodsInfo.accentColor }));
+  }
+
+  it('come from the kept values on the second load, without decoding a picture or downloading one', async () => {
+    const drawing = fakeDrawing();
+    const storage = new MemoryCacheStorage();
+    const downloads: string[] = [];
+    const firstDecoder = countingDecoder();
+    const first = await load(cacheOver(storage, downloads), firstDecoder);
+    expect(firstDecoder.calls).toBe(3);
+    expect(downloads).toHaveLength(3);
+    // The first load's colours are stored before the app closes.
+    await vi.waitFor(async () => expect(await cacheOver(storage, []).readColors('SN0', 'http://images.test/blue.png')).not.toBeNull());
+
+    // The next start: a new picture cache over the same store.
+    drawing.createImageBitmap.mockClear();
+    downloads.length = 0;
+    const nextDecoder = countingDecoder();
+    const next = await load(cacheOver(storage, downloads), nextDecoder);
+    expect(next).toEqual(first);
+    expect(nextDecoder.calls).toBe(0);
+    expect(drawing.createImageBitmap).not.toHaveBeenCalled();
+    expect(downloads).toEqual([]);
+    // Worked out from the pictures themselves, each its own.
+    expect(new Set(first.map((d) => d.accent)).size).toBe(3);
+  });
+
+  it('are worked out again for a picture whose address changed', async () => {
+    fakeDrawing();
+    const storage = new MemoryCacheStorage();
+    await load(cacheOver(storage, []), countingDecoder());
+    await vi.waitFor(async () => expect(await cacheOver(storage, []).readColors('SN2', 'http://images.test/green.png')).not.toBeNull());
+    const colours = new PictureColors(cacheOver(storage, []), countingDecoder());
+    // SN0's picture is now the orange one.
+    const palette = await colours.read('http://images.test/orange.png', 'SN0');
+    expect(palette).toEqual(await pagePaletteDecoder.paletteOf(PICTURES['http://images.test/orange.png']!));
+  });
+});
+
+/** A worker run in this thread: what the palette worker does with each message, in order. */
+function inProcessWorker(options: { fails?: boolean } = {}): PaletteWorker & { received: PaletteRequest[] } {
+  const worker: PaletteWorker & { received: PaletteRequest[] } = {
+    received: [],
+    onmessage: null,
+    onerror: null,
+    postMessage(request) {
+      worker.received.push(request);
+      if (options.fails) {
+        setTimeout(() => worker.onerror?.(new Event('error')), 0);
+        return;
+      }
+      void answerPaletteRequest(request).then((answer: PaletteAnswer) => worker.onmessage?.({ data: answer } as MessageEvent<PaletteAnswer>));
+    },
+  };
+  return worker;
+}
+
+describe('the palette worker', () => {
+  it.each(Object.entries(PICTURES))('gives the page decoder’s palette for %s, decoded the same way', async (_url, blob) => {
+    const drawing = fakeDrawing();
+    const onPage = await pagePaletteDecoder.paletteOf(blob);
+    const worker = inProcessWorker();
+    const inWorker = await new WorkerPaletteDecoder(() => worker).paletteOf(blob);
+    expect(inWorker).toEqual(onPage);
+    expect(onPage.dominantColor).not.toBeNull();
+    // Decoded straight at the palette's size, both times.
+    const small = { resizeWidth: PALETTE_IMAGE_SIZE, resizeHeight: PALETTE_IMAGE_SIZE, resizeQuality: 'medium' };
+    expect(drawing.decodes).toEqual([small, small]);
+  });
+
+  it('works out on the page, in order, what a worker that fails was given, and everything after', async () => {
+    fakeDrawing();
+    const worker = inProcessWorker({ fails: true });
+    let made = 0;
+    const decoder = new WorkerPaletteDecoder(() => (made++, worker));
+    const blobs = Object.values(PICTURES);
+    const answers = await Promise.all(blobs.map((blob) => decoder.paletteOf(blob)));
+    expect(answers).toEqual(await Promise.all(blobs.map((blob) => pagePaletteDecoder.paletteOf(blob))));
+    expect(await decoder.paletteOf(blobs[0]!)).toEqual(answers[0]);
+    expect(made).toBe(1);
+    expect(worker.received).toHaveLength(3);
+  });
+});
