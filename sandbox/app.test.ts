@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ongoingRequestModelFromJson } from '../src/model/vip_club/ongoing_request_model';
 import { startSandbox } from './app';
-import { MEMBER, NEW_USER, NON_MEMBER } from './seed';
+import { MEMBER, NEW_USER, NO_CLUB_DEVICE, NON_MEMBER } from './seed';
 import { control, multipart, signIn, testSandbox, type Caller, type TestSandbox } from './testing';
 
 const A = '/api/fos/admin';
@@ -262,6 +262,28 @@ describe('writes change what is read back', () => {
     expect(again.json().responseCode).toBe('409');
   });
 
+  it('fills a time slot: after two bookings it is listed as taken and a third is refused', async () => {
+    const meera = await signIn(sbx.app, NO_CLUB_DEVICE);
+    const slots = async (date: string) =>
+      (
+        await member.call({
+          method: 'POST',
+          url: `${A}/v2/tovana/service/getAvailableTimeSlots`,
+          payload: { ascCapacityId: 1010, currentTIme: '12:00', isTodaysDate: false, onDoor: 0, preferredDate: date, orderhChannel: 3, startDate: '2026-03-10', startTime: '09:00', isPriority: false },
+        })
+      ).json() as Array<{ id: number; isAvailable: number }>;
+    const walkIn = (c: Caller, sn: string, product: { productId: number; productName: string }, mobile: string) =>
+      c.call({ method: 'POST', url: `${A}/v3/tovana/service/appointment`, payload: booking({ createdBy: c.accountId, sn, product, mobile, priority: false }) }).then((r) => r.json());
+    expect((await walkIn(member, 'TSMAB1424C0542', { productId: 3, productName: 'Laptop' }, '9876543210')).responseCode).toBe('200');
+    expect((await slots('2026-03-12')).find((s) => s.id === 1)?.isAvailable).toBe(1);
+    expect((await walkIn(other, 'TSME4024F0456', { productId: 1, productName: 'Mobile' }, '9123456780')).responseCode).toBe('200');
+    expect((await slots('2026-03-12')).map((s) => s.isAvailable)).toEqual([0, 1, 1, 1, 1]);
+    // The same slot on another day is still free.
+    expect((await slots('2026-03-13')).every((s) => s.isAvailable === 1)).toBe(true);
+    const third = await walkIn(meera, 'TSMN1224N0071', { productId: 1, productName: 'Mobile' }, '9012345678');
+    expect(third).toMatchObject({ responseCode: '409', responseMsg: 'This time slot is no longer available. Please choose another slot' });
+  });
+
   it('registers a club member from an eligible device and takes one callback at a time', async () => {
     const reg = await other.call({ method: 'POST', url: `${A}/v1/tovana/exclusiveclub/user/registration`, payload: { userId: NON_MEMBER, premiumDeviceList: ['TSME4024F0456'] } });
     const membershipId = reg.json().data.membershipDetails.membershipId;
@@ -470,7 +492,7 @@ function booking(over: Record<string, unknown>) {
     model: { id: 901, name: 'Tesmor AirBook 14 (16GB/512GB SSD)' },
     customerName: 'Aarav Sharma',
     mobile: '9876543210',
-    email: 'aarav.sharma@example.in',
+    email: 'aarav.sharma@example.com',
     pincode: '560034',
     city: 'Bengaluru',
     state: 'Karnataka',

@@ -35,7 +35,7 @@ describe('requests as the app sends them are answered', () => {
     ['a failed booking upload', { method: 'POST', url: `${A}/v1/tovana/log/push`, form: { uuid: MEMBER, encodedString: '{"sn":"x"}' } }, (b) => expect(b).toMatchObject({ status: 200 })],
     ['the nearby centres', { method: 'GET', url: `${A}/v1/tovana/nearbyasc?pincode=560034` }, (b) => expect((b as Array<{ orgId: string }>).map((c) => c.orgId)).toEqual(['ASC-BLR-KRM', 'ASC-BLR-MGR', 'ASC-BLR-BLD'])],
     ['a property check of a free number', { method: 'GET', url: `${A}/v1/tovana/user/validateProperty?type=mobile&data=9000012345` }, (b) => expect(b).toEqual({ status: 200, message: expect.any(String) })],
-    ['a property check of a taken e-mail', { method: 'GET', url: `${A}/v1/tovana/user/validateProperty?type=email&data=priya.nair@example.in` }, (b) => expect(b).toMatchObject({ status: 409 })],
+    ['a property check of a taken e-mail', { method: 'GET', url: `${A}/v1/tovana/user/validateProperty?type=email&data=priya.nair@example.com` }, (b) => expect(b).toMatchObject({ status: 409 })],
     ['the privacy acceptance', { method: 'POST', url: `${A}/v1/tovana/devicetoken/create/agreement`, payload: { userId: MEMBER, deviceId: 'a1b2c3', modelName: 'SM-A546E', enable: true } }, (b) => expect(b).toEqual({ id: expect.any(Number), enable: true })],
     ['the push registration', { method: 'POST', url: `${A}/v1/tovana/devicetoken`, payload: { userId: MEMBER, deviceToken: 'fcm-token', deviceId: 'a1b2c3', createdTime: 1773124200 } }, (b) => expect(b).toMatchObject({ status: 200 })],
     ['the push removal', { method: 'DELETE', url: `${A}/v1/tovana/devicetoken/delete/a1b2c3` }, (b) => expect(b).toMatchObject({ status: 200 })],
@@ -92,7 +92,7 @@ describe("the host's account service", () => {
     expect(accounts).toHaveLength(4);
     expect(accounts[0]).toEqual({ accountId: MEMBER, name: 'Aarav Sharma', mobile: '+91 9876543210', email: expect.any(String), profilePicture: 'http://sandbox.test/images/avatars/aarav.png', vexa: false });
     const profile = (await sbx.app.inject({ method: 'GET', url: `/__account/profile?accountId=${NON_MEMBER}` })).json();
-    expect(profile).toEqual({ name: 'Priya Nair', mobile: '+91 9123456780', email: 'priya.nair@example.in', profilePicture: expect.any(String) });
+    expect(profile).toEqual({ name: 'Priya Nair', mobile: '+91 9123456780', email: 'priya.nair@example.com', profilePicture: expect.any(String) });
   });
 
   it('signs in with every session value the app stores', async () => {
@@ -115,7 +115,7 @@ describe('a grievance', () => {
     const form = {
       hashedGrievanceToken: hashedToken,
       name: 'Aarav Sharma',
-      email: 'aarav.sharma@example.in',
+      email: 'aarav.sharma@example.com',
       pincode: '560034',
       concernedAreaId: '3',
       grievanceData: 'The pick-up was missed twice.',
@@ -240,7 +240,7 @@ function demo() {
     model: { id: 801, name: 'Tesmor Vision 65" 4K QLED TV' },
     customerName: 'Aarav Sharma',
     purchasedFrom: { id: 1, name: 'Tesmor Store' },
-    email: 'aarav.sharma@example.in',
+    email: 'aarav.sharma@example.com',
     salesOrderNumber: '',
     altMobile: '',
     status: { id: 1, name: '' },

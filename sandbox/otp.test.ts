@@ -20,7 +20,7 @@ const sentCode = async (mobile = NUMBER, accountId?: string): Promise<string> =>
 const check = async (c: Caller, otpValue: string, mobile = NUMBER) =>
   (await c.call({ method: 'POST', url: `${A}/otp/validate`, ...(await multipart({ mobile, otpValue })) })).json() as { success: boolean; message: string };
 const edit = (c: Caller, mobile: string) =>
-  c.call({ method: 'POST', url: `${A}/user/edit`, payload: { userId: Number(c.accountId), name: 'Aarav Sharma', mobile, email: 'aarav.sharma@example.in', imageUrl: '' } });
+  c.call({ method: 'POST', url: `${A}/user/edit`, payload: { userId: Number(c.accountId), name: 'Aarav Sharma', mobile, email: 'aarav.sharma@example.com', imageUrl: '' } });
 
 describe('one-time passwords', () => {
   it('accepts the sent code once', async () => {

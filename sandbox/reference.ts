@@ -128,9 +128,12 @@ export interface Landmark {
   placeId: string;
   name: string;
   address: string;
+  /** Empty for a place the map service knows no postal code of; its district and state name it then. */
   pincode: string;
   lat: number;
   lng: number;
+  district?: string;
+  state?: string;
 }
 
 export const LANDMARKS: Landmark[] = [
@@ -146,6 +149,8 @@ export const LANDMARKS: Landmark[] = [
   { placeId: 'sbx-powai-lake', name: 'Powai Lake', address: 'Powai, Mumbai, Maharashtra', pincode: '400076', lat: 19.1273, lng: 72.9048 },
   { placeId: 'sbx-central-park-cp', name: 'Central Park', address: 'Connaught Place, New Delhi, Delhi', pincode: '110001', lat: 28.6328, lng: 77.2197 },
   { placeId: 'sbx-inorbit-hyd', name: 'Inorbit Mall', address: 'Hitech City, Madhapur, Hyderabad, Telangana', pincode: '500081', lat: 17.4344, lng: 78.3866 },
+  // A hill top with no postal code: the app asks for a nearer landmark.
+  { placeId: 'sbx-nandi-hills', name: 'Nandi Hills', address: 'Chikkaballapur, Karnataka', pincode: '', lat: 13.3702, lng: 77.6835, district: 'Chikkaballapur', state: 'Karnataka' },
 ];
 
 export const FAULTS: Record<number, string[]> = {

@@ -20,13 +20,13 @@ export function seed(nowMs: number, appVersion = 1): Seed {
   const isoDate = (seconds: number): string => iso(seconds).slice(0, 10);
 
   const accounts: Account[] = [
-    { accountId: MEMBER, name: 'Aarav Sharma', mobile: '9876543210', email: 'aarav.sharma@example.in', picture: '/images/avatars/aarav.png', vexa: false, cUserId: 'c7d41f6e2a91', hostUserId: '45012001' },
-    { accountId: NON_MEMBER, name: 'Priya Nair', mobile: '9123456780', email: 'priya.nair@example.in', picture: '/images/avatars/priya.png', vexa: true, cUserId: 'c3b8e05d7f12', hostUserId: '45012002' },
+    { accountId: MEMBER, name: 'Aarav Sharma', mobile: '9876543210', email: 'aarav.sharma@example.com', picture: '/images/avatars/aarav.png', vexa: false, cUserId: 'c7d41f6e2a91', hostUserId: '45012001' },
+    { accountId: NON_MEMBER, name: 'Priya Nair', mobile: '9123456780', email: 'priya.nair@example.com', picture: '/images/avatars/priya.png', vexa: true, cUserId: 'c3b8e05d7f12', hostUserId: '45012002' },
     // Completes his profile with this e-mail: the app's check refuses a two-letter domain such as ".in".
     { accountId: NEW_USER, name: 'Rohan Verma', mobile: '9988776655', email: 'rohan.verma@example.com', picture: '/images/avatars/rohan.png', vexa: false, cUserId: 'c9a26c48b3e7', hostUserId: '45012003' },
   ];
   // A profile and devices, but none that the priority club takes.
-  accounts.push({ accountId: NO_CLUB_DEVICE, name: 'Meera Iyer', mobile: '9012345678', email: 'meera.iyer@example.in', picture: '/images/avatars/meera.png', vexa: false, cUserId: 'c5e17a93d04b', hostUserId: '45012004' });
+  accounts.push({ accountId: NO_CLUB_DEVICE, name: 'Meera Iyer', mobile: '9012345678', email: 'meera.iyer@example.com', picture: '/images/avatars/meera.png', vexa: false, cUserId: 'c5e17a93d04b', hostUserId: '45012004' });
   const [aarav, priya, rohan] = accounts as [Account, Account, Account];
 
   const goods: Goods[] = GOODS.map(({ slug, art: _art, ...rest }) => ({ ...rest, image: `/images/devices/${slug}.png` }));

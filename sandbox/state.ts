@@ -120,6 +120,8 @@ export interface ServiceRequest {
   feedBackApplicable: boolean;
   feedBackGiven: boolean;
   customerFeedBack: { rating: number; comment: string } | null;
+  /** The centre's capacity and the time slot a booking with a date takes, while it is open. */
+  slot?: { ascCapacityId: number; date: string; slotId: number };
 }
 
 export interface Survey {

@@ -70,11 +70,18 @@ function denied(ctx: Ctx, extra: Record<string, unknown>) {
   return { error_message: 'The provided API key is invalid.', ...extra, status: 'REQUEST_DENIED' };
 }
 
+/** A place without a postal code: its district, state and country only. */
+const regionComponents = (p: Landmark) => [
+  { long_name: p.district ?? '', short_name: p.district ?? '', types: ['administrative_area_level_2', 'political'] },
+  { long_name: p.state ?? '', short_name: p.state ?? '', types: ['administrative_area_level_1', 'political'] },
+  { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
+];
+
 const placeDetails = (p: Landmark) => {
-  const l = locality(p.pincode) as Locality;
+  const l = locality(p.pincode);
   return {
-    address_components: [{ long_name: p.name, short_name: p.name, types: ['establishment', 'point_of_interest'] }, ...components(l, true)],
-    formatted_address: `${p.name}, ${p.address} ${p.pincode}, India`,
+    address_components: [{ long_name: p.name, short_name: p.name, types: ['establishment', 'point_of_interest'] }, ...(l ? components(l, true) : regionComponents(p))],
+    formatted_address: l ? `${p.name}, ${p.address} ${p.pincode}, India` : `${p.name}, ${p.address}, India`,
     geometry: geometry(p.lat, p.lng),
     name: p.name,
     place_id: p.placeId,

@@ -78,7 +78,8 @@ interface Booking {
   mobile: string;
   email: string;
   pincode: string;
-  appointmentDetails: { preferredDate: string | null; timeSlots: { startTime?: string | null; slotInText?: string | null } | null; serviceCenterId: string } | null;
+  appointmentDetails: { preferredDate: string | null; timeSlots: { id?: number | null; startTime?: string | null; slotInText?: string | null } | null; serviceCenterId: string } | null;
+  modeOfMobileRepairService: string | null;
 }
 
 const bookingBody = S.obj(
@@ -151,6 +152,16 @@ interface Demo {
   email: string | null;
   model: { id: number; name: string } | null;
 }
+
+/** Bookings one time slot of a centre takes, per mode of service and day. */
+export const SLOT_CAPACITY = 2;
+
+/** The capacity a centre's dates answer names: one for walk-in (0), one for on-door (1). */
+const capacityId = (areaId: number, onDoor: number): number => areaId * 10 + onDoor;
+
+/** Open bookings that took this slot. */
+const takenSlots = (ctx: Ctx, ascCapacityId: number, date: string, slotId: number): number =>
+  ctx.state.requests.filter((r) => !isClosed(r) && r.slot?.ascCapacityId === ascCapacityId && r.slot.date === date && r.slot.slotId === slotId).length;
 
 /** How many demos one slot of a day takes. */
 export const DEMO_SLOT_CAPACITY = 2;
@@ -348,7 +359,7 @@ export const serviceRoutes: RouteDef[] = [
         const date = istDate(now, day);
         (new Date(`${date}T00:00:00Z`).getUTCDay() === 0 ? holidays : dates).push(date);
       }
-      return { responseCode: 200, responseMessage: 'Success', startDate: istDate(now), startTime: '09:00', ascCapacityId: centre.areaId * 10 + body.onDoor, availableDates: dates, holidays };
+      return { responseCode: 200, responseMessage: 'Success', startDate: istDate(now), startTime: '09:00', ascCapacityId: capacityId(centre.areaId, body.onDoor), availableDates: dates, holidays };
     },
   },
   {
@@ -368,10 +379,16 @@ export const serviceRoutes: RouteDef[] = [
       }),
     },
     handler: (ctx) => {
-      const body = ctx.body as { currentTIme: string; isTodaysDate: boolean };
-      return SLOTS.map(([startTime, endTime, slotInText], i) => ({ id: i + 1, startTime, endTime, slotInText, isAvailable: 1 })).filter(
-        (s) => !body.isTodaysDate || s.startTime > body.currentTIme,
-      );
+      const body = ctx.body as { ascCapacityId: number; currentTIme: string; isTodaysDate: boolean; preferredDate: string };
+      const date = body.preferredDate.slice(0, 10);
+      // A slot that took its bookings is listed as taken.
+      return SLOTS.map(([startTime, endTime, slotInText], i) => ({
+        id: i + 1,
+        startTime,
+        endTime,
+        slotInText,
+        isAvailable: takenSlots(ctx, body.ascCapacityId, date, i + 1) < SLOT_CAPACITY ? 1 : 0,
+      })).filter((s) => !body.isTodaysDate || s.startTime > body.currentTIme);
     },
   },
   {
@@ -391,7 +408,17 @@ export const serviceRoutes: RouteDef[] = [
       if (openRequestFor(ctx, d, typeName)) return { responseCode: '409', responseMsg: 'A service request is already open for this device', token: null };
       const prefix = typeName === 'Installation' ? (g.product.id === PRODUCTS.tv.id ? 'TVIN' : g.product.id === PRODUCTS.purifier.id ? 'WPIN' : 'WOIN') : 'WOIN';
       const details = body.appointmentDetails;
+      const centre = SERVICE_CENTRES.find((c) => c.orgId === details?.serviceCenterId);
+      const slotId = details?.timeSlots?.id;
+      const slot =
+        centre && details?.preferredDate && typeof slotId === 'number'
+          ? { ascCapacityId: capacityId(centre.areaId, body.modeOfMobileRepairService === 'Ondoor Pickup' ? 1 : 0), date: details.preferredDate.slice(0, 10), slotId }
+          : undefined;
+      if (slot && takenSlots(ctx, slot.ascCapacityId, slot.date, slot.slotId) >= SLOT_CAPACITY) {
+        return { responseCode: '409', responseMsg: 'This time slot is no longer available. Please choose another slot', token: null };
+      }
       const r = newRequest(ctx, d, prefix, { id: serviceType.id, name: typeName }, 'Appointment booked', appointmentAt(details?.preferredDate, details?.timeSlots));
+      if (slot) r.slot = slot;
       return { responseCode: '200', responseMsg: 'Your appointment has been booked successfully', token: r.token };
     },
   },

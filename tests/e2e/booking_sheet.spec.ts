@@ -1,146 +1,35 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { closeStartDialogs, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import {
+  backThrough,
+  button,
+  continueTo,
+  describeAndReview,
+  deviceBack,
+  FAULTS,
+  heading,
+  MEMBER,
+  openBooking,
+  openHome,
+  pickFirstSlot,
+  pickSavedAddress,
+  PRIYA as NON_MEMBER,
+  PROFILE,
+  sheet,
+  toast,
+  atStep,
+  DATES,
+} from './booking_support';
+import { expectNoSeriousAxeViolations, sandbox } from './support';
 
-const MEMBER = { name: 'Aarav Sharma', member: true };
-const NON_MEMBER = { name: 'Priya Nair', member: false };
-type Account = typeof MEMBER;
-
-const FAULTS = '/api/fos/admin/v1/tovana/user/getFaultDescList';
-const DATES = '/api/fos/admin/v2/tovana/service/getAvailableDateByOrg';
-
-const PROFILE = '/api/fos/admin/v1/tovana/user/profile';
 // Priya's profile as the back end answers it at sign-in, with a saved address in a place no
 // service centre reaches before her own.
 const PRIYA_WITH_A_FAR_ADDRESS = {
-  userInfo: { userId: 8120000002, name: 'Priya Nair', mobile: '9123456780', email: 'priya.nair@example.in', imageUrl: null },
+  userInfo: { userId: 8120000002, name: 'Priya Nair', mobile: '9123456780', email: 'priya.nair@example.com', imageUrl: null },
   addresses: [
     { addressId: 99, addressText: 'Ghat Road', landmark: 'Near the ghats', city: 'Varanasi', state: 'Uttar Pradesh', pincode: 221001, country: 'India', latitude: 25.31, longitude: 83.01, addressType: 'Home' },
     { addressId: 21, addressText: 'No. 14, Ranganathan Street', landmark: 'Near Pondy Bazaar', city: 'Chennai', state: 'Tamil Nadu', pincode: 600017, country: 'India', latitude: 13.0418, longitude: 80.2341, addressType: 'Home' },
   ],
 };
-
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Book a service' });
-const heading = (page: Page) => sheet(page).getByRole('heading', { level: 2 });
-const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
-const button = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
-const NOT_YET = 'This step is not available yet.';
-
-/** Signs in on a phone that accepted the consent and waits for Home; sign-in stores the account's saved addresses. */
-async function openHome(page: Page, account: Account): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
-    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
-    localStorage.setItem('tovana.host.prefs.privacy_accept_api_status', 'true');
-  });
-  await openApp(page);
-  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: account.name }).click();
-  await closeStartDialogs(page, !account.member);
-  await expect(page.getByTestId('home')).toBeVisible();
-}
-
-/** Home's device picker (the members' one for a member), a device, its order check, and the booking sheet. */
-async function openBooking(page: Page, account: Account, device: RegExp): Promise<void> {
-  const home = page.getByTestId('home');
-  if (account.member) {
-    await home.getByRole('button', { name: 'Priority Bookings', exact: true }).click();
-    await page.getByRole('main', { name: 'My Devices' }).getByRole('button', { name: device }).click();
-  } else {
-    await home.getByRole('button', { name: /^Book a service/ }).click();
-    await page.getByRole('dialog', { name: 'My Devices' }).getByRole('button', { name: device }).click();
-  }
-  await expect(sheet(page).getByText('Book Appointment')).toBeVisible();
-  await stepShown(page);
-}
-
-/** The step switch and the sheet's height animate; checks wait until both stand still. */
-async function stepShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const box = document.querySelector('.book-appointment-sheet');
-    return box !== null && box.getAnimations({ subtree: true }).every((a) => a.playState === 'finished' || a.effect?.getTiming().iterations === Infinity);
-  });
-}
-
-/** The step shown: its heading, and the sheet checked by axe. */
-async function atStep(page: Page, title: string): Promise<void> {
-  await expect(heading(page)).toHaveText(title);
-  await stepShown(page);
-  await expectNoSeriousAxeViolations(page, { include: '.book-appointment-sheet' });
-}
-
-/** The phone's back button, as the host delivers it. */
-async function deviceBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { tovanaDevHost: { back(): void } }).tovanaDevHost.back());
-}
-
-async function backThrough(page: Page, titles: string[]): Promise<void> {
-  for (const title of titles) {
-    await deviceBack(page);
-    await expect(heading(page)).toHaveText(title);
-  }
-}
-
-async function continueTo(page: Page, label: string, title: string): Promise<void> {
-  await button(page, label).click();
-  await atStep(page, title);
-}
-
-/**
- * Plays a step that is not built yet (the saved-address list, the date strip): does with the
- * sheet's view model what that step's view will do when tapped. The sheet's own controls do
- * the rest.
- */
-async function standIn(page: Page, action: 'pickSavedAddress' | 'pickFirstSlot', index = 0): Promise<void> {
-  await expect(sheet(page).getByText(NOT_YET)).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        ({ action, index }) => {
-          type Model = Record<string, unknown> & { savedAddresses?: unknown[]; availableSlots?: unknown[] };
-          const el = document.querySelector('.book-appointment-sheet') as (Element & Record<string, unknown>) | null;
-          const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-          let fiber = (key ? el[key] : null) as { memoizedProps?: { value?: Model }; return: unknown } | null;
-          while (fiber) {
-            const model = fiber.memoizedProps?.value;
-            if (action === 'pickSavedAddress' && model && typeof model.updateUserAddress === 'function') {
-              const address = model.savedAddresses?.[index];
-              if (!address) return false;
-              (model.updateUserAddress as (a: unknown) => void)(address);
-              return true;
-            }
-            if (action === 'pickFirstSlot' && model && typeof model.updateSlot === 'function') {
-              const slot = model.availableSlots?.[0];
-              if (!slot || model.isLoading) return false;
-              (model.updateSlot as (s: unknown) => void)(slot);
-              return true;
-            }
-            fiber = fiber.return as typeof fiber;
-          }
-          return false;
-        },
-        { action, index },
-      ),
-    )
-    .toBe(true);
-}
-
-/** The description and the customer details, to the review step. */
-async function describeAndReview(page: Page): Promise<void> {
-  await expect(button(page, 'Continue')).toBeDisabled();
-  await sheet(page).getByRole('textbox', { name: 'Description' }).fill('   ');
-  await expect(button(page, 'Continue')).toBeDisabled();
-  await sheet(page).getByRole('textbox', { name: 'Description' }).fill('Please come after 5 pm');
-  await continueTo(page, 'Continue', 'Booking details');
-  await expect(sheet(page).getByLabel('Name')).toHaveValue(/\S/);
-  await expect(sheet(page).getByLabel('Mobile Number')).toHaveValue(/^[6-9][0-9]{9}$/);
-  // The app takes only e-mail addresses whose last part has three characters or more.
-  await expect(button(page, 'Review & Confirm')).toBeDisabled();
-  await sheet(page).getByLabel('Email Address').fill('me@mail');
-  await expect(sheet(page).getByRole('alert')).toHaveText('Email is not valid');
-  await sheet(page).getByLabel('Email Address').fill('me@example.com');
-  await continueTo(page, 'Review & Confirm', 'Review & Confirm');
-  await expect(sheet(page).getByText(NOT_YET)).toBeVisible();
-}
 
 async function indicator(page: Page): Promise<string | null> {
   return sheet(page).getByRole('img', { name: /^Step \d+ of \d+$/ }).getAttribute('aria-label');
@@ -174,7 +63,7 @@ test.describe('booking sheet', () => {
     expect(await indicator(page)).toBe('Step 2 of 7');
     await continueTo(page, 'Continue', 'Select your address');
 
-    await standIn(page, 'pickSavedAddress');
+    await pickSavedAddress(page);
     await button(page, 'Confirm').click();
     await atStep(page, 'Selected address');
     // A pick-up device goes on without a date or a fault.
@@ -199,11 +88,11 @@ test.describe('booking sheet', () => {
     await expect(sheet(page).getByText('Installation is free for your Tesmor TV. Wall mount brackets are charged separately.')).toBeVisible();
     await continueTo(page, 'Continue', 'Select your address');
 
-    await standIn(page, 'pickSavedAddress');
+    await pickSavedAddress(page);
     await button(page, 'Confirm').click();
     await atStep(page, 'Selected address');
     await continueTo(page, 'Select date and time', 'Select date and time');
-    await standIn(page, 'pickFirstSlot');
+    await pickFirstSlot(page);
     await continueTo(page, 'Continue', 'Service information');
 
     const next = button(page, 'Continue');
@@ -247,11 +136,11 @@ test.describe('booking sheet', () => {
     await continueTo(page, 'Continue', 'Installation Info');
     await expect(sheet(page).getByText('Installation is free within 30 days of purchase. Additional fittings are charged as selected.')).toBeVisible();
     await continueTo(page, 'Continue', 'Select your address');
-    await standIn(page, 'pickSavedAddress');
+    await pickSavedAddress(page);
     await button(page, 'Confirm').click();
     await atStep(page, 'Selected address');
     await continueTo(page, 'Select date and time', 'Select date and time');
-    await standIn(page, 'pickFirstSlot');
+    await pickFirstSlot(page);
     await continueTo(page, 'Continue', 'Service information');
 
     const fittings = sheet(page).getByRole('group', { name: 'Additional Fittings' });
@@ -267,12 +156,12 @@ test.describe('booking sheet', () => {
     await expectClosedByBack(page);
   });
 
-  test('walk-in: the steps still to come say so, and back from them works', async ({ page }) => {
+  test('walk-in: back from the location leads to the installation prompt, the system back closes the sheet', async ({ page }) => {
     await openHome(page, NON_MEMBER);
     await openBooking(page, NON_MEMBER, /Tesmor Smart 43/);
     await sheet(page).getByRole('button', { name: /^Walk-In/ }).click();
     await atStep(page, 'Select location');
-    await expect(sheet(page).getByText(NOT_YET)).toBeVisible();
+    await expect(button(page, 'Enter your pincode')).toBeVisible();
     // The television offers installation and has a prompt: the arrow leads there.
     await button(page, 'Back').click();
     await atStep(page, 'Installation Info');
@@ -293,7 +182,7 @@ test.describe('booking sheet', () => {
     await sheet(page).getByRole('button', { name: /^On-Door/ }).click();
     await continueTo(page, 'Continue', 'Select your address');
     await expect(button(page, 'Confirm')).toHaveAttribute('aria-disabled', 'true');
-    await standIn(page, 'pickSavedAddress', 0);
+    await pickSavedAddress(page, 0);
     await button(page, 'Confirm').click();
     await expect(toast(page, 'Service center not available.')).toBeVisible();
     await atStep(page, 'Selected address');
@@ -301,7 +190,7 @@ test.describe('booking sheet', () => {
     await expect(sheet(page).getByRole('button', { name: /Continue|Select date and time/ })).toHaveCount(0);
     await backThrough(page, ['Service type']);
     await continueTo(page, 'Continue', 'Select your address');
-    await standIn(page, 'pickSavedAddress', 1);
+    await pickSavedAddress(page, 1);
     await button(page, 'Confirm').click();
     await atStep(page, 'Selected address');
     await expect(button(page, 'Continue')).toBeEnabled();
@@ -315,7 +204,7 @@ test.describe('booking sheet', () => {
     expect(await indicator(page)).toBe('Step 2 of 7');
     await continueTo(page, 'Continue', 'Select your address');
     await sandbox.fault(request, { method: 'POST', path: DATES, status: 503, body: { responseCode: 503, responseMessage: 'No engineer is free this week' }, times: 1 });
-    await standIn(page, 'pickSavedAddress');
+    await pickSavedAddress(page);
     await button(page, 'Confirm').click();
     await continueTo(page, 'Continue', 'Fault Category');
     await expect(button(page, 'Continue')).toBeDisabled();
@@ -338,7 +227,7 @@ test.describe('booking sheet', () => {
     await sheet(page).getByRole('button', { name: /^On-Door/ }).click();
     await sheet(page).getByRole('radio', { name: 'Repair / Video Assistance' }).check();
     await continueTo(page, 'Continue', 'Select your address');
-    await standIn(page, 'pickSavedAddress');
+    await pickSavedAddress(page);
     await button(page, 'Confirm').click();
     await atStep(page, 'Selected address');
     await continueTo(page, 'Continue', 'Service description');

@@ -43,7 +43,7 @@ async function bookDemoAs(request: APIRequestContext, accountId: string, sn: str
       model: null,
       customerName: 'Priya Nair',
       purchasedFrom: null,
-      email: 'priya.nair@example.in',
+      email: 'priya.nair@example.com',
       salesOrderNumber: '',
       altMobile: '',
       status: { id: 1, name: '' },
@@ -117,11 +117,11 @@ test.describe('demo request', () => {
     // Filled from the stored profile.
     await expect(sheet(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Aarav Sharma');
     await expect(sheet(page).getByRole('textbox', { name: 'Mobile Number' })).toHaveValue('9876543210');
-    await expect(sheet(page).getByRole('textbox', { name: 'Email Address' })).toHaveValue('aarav.sharma@example.in');
+    await expect(sheet(page).getByRole('textbox', { name: 'Email Address' })).toHaveValue('aarav.sharma@example.com');
     await settled(page);
     await expectNoSeriousAxeViolations(page);
-    // The stored e-mail ends in a two-letter label, which the app's e-mail check does not take.
-    await expect(continueButton(page)).toBeDisabled();
+    // The stored e-mail is taken; another one typed in goes out instead.
+    await expect(continueButton(page)).toBeEnabled();
     await sheet(page).getByRole('textbox', { name: 'Email Address' }).fill('aarav.sharma@tesmor.com');
     await expect(continueButton(page)).toBeEnabled();
     // Nine digits keep the page.

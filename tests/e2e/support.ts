@@ -40,6 +40,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   // in the app's orange 0xFFFF6900 on white.
   '.my-requests__support-link',
   '.request-card__rating-label',
+  // The booking's "Add new address" under the saved addresses: 0xFFFF6900 on white.
+  '.booking-add-address',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

@@ -71,7 +71,7 @@ const cases: Case[] = [
       expect((await grievance().deleteFile(token!, photo!.fileUrl!))?.fileUrl).toBe(photo!.fileUrl);
 
       const submitted = await grievance().grievanceSubmit(
-        token!, 'Aarav Sharma', 'aarav.sharma@example.in', '560034', '3', 'The pick-up was missed twice.', '', 'TSMAB1424C0542', 'WOIN2510020114',
+        token!, 'Aarav Sharma', 'aarav.sharma@example.com', '560034', '3', 'The pick-up was missed twice.', '', 'TSMAB1424C0542', 'WOIN2510020114',
         [bill!.fileUrl], MEMBER,
       );
       expect(submitted?.grievanceToken).toMatch(/^G\d+$/);
@@ -207,7 +207,7 @@ const refusals: Refusal[] = [
     status: 400,
     async run() {
       const token = (await grievance().generateToken(MEMBER))!.hashedToken!;
-      const send = () => grievance().grievanceSubmit(token, 'Aarav Sharma', 'aarav.sharma@example.in', '560034', '2', 'The repair did not hold.', '', '', 'WOIN1', [], MEMBER);
+      const send = () => grievance().grievanceSubmit(token, 'Aarav Sharma', 'aarav.sharma@example.com', '560034', '2', 'The repair did not hold.', '', '', 'WOIN1', [], MEMBER);
       expect((await send())?.grievanceToken).toMatch(/^G/);
       const again = await send();
       expect([again?.grievanceToken, again?.message]).toEqual([null, 'Your grievance form has expired. Please start again']);
@@ -298,7 +298,7 @@ const attempts: Attempt[] = [
     method: 'POST',
     path: `${PUBLIC}/form`,
     attempt: async (f) =>
-      (await grievance().grievanceSubmit(f.token, 'Priya Nair', 'priya.nair@example.in', '600017', '1', 'Someone else\'s form.', '', '', 'WOIN1', [f.fileUrl], NON_MEMBER))?.grievanceToken,
+      (await grievance().grievanceSubmit(f.token, 'Priya Nair', 'priya.nair@example.com', '600017', '1', 'Someone else\'s form.', '', '', 'WOIN1', [f.fileUrl], NON_MEMBER))?.grievanceToken,
     refusal: null,
   },
   {
@@ -344,7 +344,7 @@ describe("requests that name another account's grievances, forms or notification
 
     expect(await membersView()).toEqual(before);
     // The member's form still takes the member's own submit with the attachment.
-    const own = await grievance().grievanceSubmit(token, 'Aarav Sharma', 'aarav.sharma@example.in', '560034', '1', 'My own grievance.', '', '', 'WOIN1', [form.fileUrl], MEMBER);
+    const own = await grievance().grievanceSubmit(token, 'Aarav Sharma', 'aarav.sharma@example.com', '560034', '1', 'My own grievance.', '', '', 'WOIN1', [form.fileUrl], MEMBER);
     expect(own?.grievanceToken).toMatch(/^G/);
   });
 });

@@ -35,17 +35,9 @@ import {
 } from './detail_steps';
 import { OnDoorLocationViewModel } from './on_door_location_view_model';
 import { OnDoorMainViewModel } from './on_door_main_view_model';
-import {
-  BookAppointmentPreviewView,
-  DateTimeSelectionView,
-  OnDoorLocationMainView,
-  OnDoorLocationOptionView,
-  OnDoorSavedAddressListView,
-  ReviewBottomButton,
-  SelectedAddressView,
-  WalkInLocationOptionView,
-  WalkInLocationView2,
-} from './pending_steps';
+import { DateTimeSelectionView } from './date_time_selection_view';
+import { OnDoorLocationMainView, OnDoorLocationOptionView, OnDoorSavedAddressListView, SelectedAddressView } from './on_door_steps';
+import { BookAppointmentPreviewView, ReviewBottomButton } from './review_step';
 import { ServiceCenterViewModel } from './service_center_view_model';
 import {
   AdditionalServiceInformationBottomButton,
@@ -61,6 +53,7 @@ import {
   WalkInLocationViewBottomButton,
 } from './step_buttons';
 import { WalkInLocationViewModel } from './walk_in_location_view_model';
+import { WalkInLocationOptionView, WalkInLocationView2 } from './walk_in_steps';
 import './book_appointment.css';
 
 /** What the opener passes: Home's device pickers and the device detail page. */

@@ -3,7 +3,11 @@ import { FaultCategoryData, InstallationInfoData } from '../../../model/book_app
 import { createNodePlatform, type NodePlatformRecord } from '../../../platform/node/node_platform';
 import { installPlatform } from '../../../platform/platform';
 import { BookingStep, ModeType, ServiceTypeId, TvInstallationId } from './book_appointment_view_model';
+import { GpsStatus } from '../../../utilities/enums';
+import { LocationException } from '../../../utilities/exceptions/location_exception';
+import { GpsError, gpsStatusOf } from '../../../utilities/gps';
 import {
+  addNewAddress,
   confirmSavedAddress,
   continueFromBookingDetails,
   continueFromDateTime,
@@ -14,7 +18,13 @@ import {
   continueFromServiceType,
   continueWithoutDate,
   chooseModeOfService,
+  detectOnDoorLocation,
+  detectWalkInLocation,
+  leaveSaveForm,
   handOverSlotDates,
+  pickSearchedPlace,
+  saveTypedAddress,
+  searchWalkInPincode,
   selectedAddressSkipsDate,
   systemBack,
   topBarBack,
@@ -23,8 +33,10 @@ import {
   centre,
   FakeBookingUseCase,
   FakeLocationUseCase,
+  fakePosition,
   openSheet,
   PHONE,
+  place,
   savedAddress,
   settle,
   slot,
@@ -34,6 +46,7 @@ import {
   type Sheet,
   type SheetOptions,
 } from './booking_test_kit';
+import { locationErrorMessage } from './detect_location';
 
 let record: NodePlatformRecord;
 
@@ -62,17 +75,7 @@ type Action =
   | `fault:${string}`;
 
 async function act(sheet: Sheet, action: Action): Promise<void> {
-  const { booking, serviceCenter, onDoorLocation, dateTime, walkIn } = sheet;
-  const lookUp = (address = onDoorLocation.userLocation!) =>
-    serviceCenter.updateUserSelectedAddress(
-      address,
-      booking.selectedModeOfService!.id,
-      booking.deviceGoodsInfo.product.id,
-      booking.selectedServiceType!.id,
-      booking.bookAppointmentModel.model!.name,
-      booking.bookAppointmentModel.purchasedFrom!.id,
-      booking.selectedModeOfService!.modeType === ModeType.pickUpDrop,
-    );
+  const { booking, onDoorLocation, dateTime } = sheet;
   const card = (modeType: number) => booking.modesOfService.find((m) => m.modeType === modeType)!;
   if (action.startsWith('fault:')) return booking.updateFaultCategory(action.slice('fault:'.length));
   switch (action) {
@@ -88,17 +91,16 @@ async function act(sheet: Sheet, action: Action): Promise<void> {
     // What the walk-in, date and address steps do with the state they share.
     case 'pincode':
       booking.showWalkInLocation2View();
-      await walkIn.getCompleteAddressUsingPinCode('600017');
-      await lookUp(walkIn.userLocation!);
-      return;
+      return searchWalkInPincode(sheet, '600017', false);
     case 'pickSaved':
       return onDoorLocation.updateUserAddress(onDoorLocation.savedAddresses[0]!);
     case 'enterAddress':
       return booking.showOnDoorLocationRootView();
     case 'saveAddress':
-      onDoorLocation.userLocation = savedAddress({ addressId: null });
-      await lookUp();
-      return booking.showSelectedAddressView();
+      await pickSearchedPlace(sheet, place());
+      onDoorLocation.updateAddress('No. 14, Ranganathan Street');
+      onDoorLocation.updateAddressType('Home');
+      return saveTypedAddress(sheet);
     case 'slot':
       await settle();
       return dateTime.updateSlot(dateTime.availableSlots[0]!);
@@ -487,5 +489,171 @@ describe('fault list', () => {
       const other = await openSheet({ faultApplicable });
       expect(other.bookingUseCase.count('faults')).toBe(0);
     }
+  });
+});
+
+describe('the walk-in location', () => {
+  const atStep4 = async (geocoded?: FakeLocationUseCase['geocoded']) => {
+    const sheet = await sheetFor({ product: PHONE, zsmFlow: 0 });
+    if (geocoded !== undefined) sheet.locationUseCase.geocoded = geocoded;
+    sheet.booking.showWalkInLocation2View();
+    return sheet;
+  };
+
+  it.each([
+    ['5 digits', '60001', false],
+    ['7 digits', '6000170', false],
+    ['6 digits', '600017', true],
+  ])('a pincode of %s searches: %s', async (_, text, searches) => {
+    const sheet = await atStep4();
+    await searchWalkInPincode(sheet, text, false);
+    expect([sheet.bookingUseCase.count('centre'), sheet.walkIn.isLoading]).toEqual([searches ? 1 : 0, false]);
+  });
+
+  it('keeps the dots through the geocoding and the centre lookup, ignores a search meanwhile, and offers the centre', async () => {
+    const sheet = await atStep4();
+    let answer!: () => void;
+    sheet.bookingUseCase.centre = () => new Promise((resolve) => (answer = () => resolve(centre())));
+    const search = searchWalkInPincode(sheet, '600017', false);
+    await settle();
+    expect([sheet.walkIn.isLoading, sheet.serviceCenter.isLoading]).toEqual([true, true]);
+    await searchWalkInPincode(sheet, '560034', true);
+    answer();
+    await search;
+    expect([sheet.walkIn.isLoading, sheet.bookingUseCase.count('centre'), sheet.serviceCenter.nearestServiceCenter?.serviceCenterId]).toEqual([false, 1, 'ASC-1']);
+  });
+
+  it('the edit icon forgets the location and the centre and goes one step back', async () => {
+    const sheet = await atStep4();
+    await searchWalkInPincode(sheet, '600017', false);
+    await searchWalkInPincode(sheet, '600017', true);
+    expect([sheet.walkIn.userLocation, sheet.serviceCenter.nearestServiceCenter, sheet.booking.viewStep]).toEqual([null, null, BookingStep.walkInLocationOption]);
+  });
+
+  it('a pincode the geocoder does not know: its message, no lookup, the field usable again', async () => {
+    const sheet = await atStep4(new LocationException('No result found'));
+    await searchWalkInPincode(sheet, '999999', false);
+    expect([sheet.walkIn.isLoading, sheet.bookingUseCase.count('centre')]).toEqual([false, 0]);
+    expect(record.toasts.map((t) => t.message)).toEqual(['No result found']);
+  });
+
+  it('detect: the position, its pincode, step 4 and the centre', async () => {
+    const sheet = await sheetFor({ product: PHONE, zsmFlow: 0 });
+    const failures: unknown[] = [];
+    await detectWalkInLocation(sheet, fakePosition(), (f) => failures.push(f));
+    expect([sheet.booking.viewStep, sheet.walkIn.userLocation?.pinCode, sheet.bookingUseCase.count('centre'), failures]).toEqual([4, '600017', 1, []]);
+    expect([sheet.walkIn.isGPSLoading, sheet.walkIn.isLoading]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['the location service is off', fakePosition({ enabled: false }), GpsStatus.disabled, ['enabled']],
+    ['the permission is refused', fakePosition({ failure: new GpsError(GpsStatus.denied) }), GpsStatus.denied, ['enabled', 'position']],
+    ['the permission is refused for ever', fakePosition({ failure: new GpsError(GpsStatus.deniedPermanently) }), GpsStatus.deniedPermanently, ['enabled', 'position']],
+  ])('detect when %s: the failure is told, no dots stay, the step stays', async (_, position, status, asked) => {
+    const sheet = await sheetFor({ product: PHONE, zsmFlow: 0 });
+    const failures: unknown[] = [];
+    await detectWalkInLocation(sheet, position, (f) => failures.push(f));
+    expect(failures.map(gpsStatusOf)).toEqual([status]);
+    expect([position.asked, sheet.walkIn.isGPSLoading, sheet.walkIn.isLoading, sheet.booking.viewStep]).toEqual([asked, false, false, 3]);
+  });
+
+  it('detect where the geocoder finds nothing and no location came before: both toasts, step 3 stays', async () => {
+    const location = new FakeLocationUseCase();
+    location.geocoded = new LocationException('No result found');
+    const sheet = await openSheet({ product: PHONE, zsmFlow: 0, location });
+    await detectWalkInLocation(sheet, fakePosition(), () => undefined);
+    expect(record.toasts.map((t) => t.message)).toEqual(['No result found', 'Pincode not available. Try manual input']);
+    expect([sheet.booking.viewStep, sheet.walkIn.isGPSLoading, sheet.walkIn.isLoading]).toEqual([3, false, false]);
+  });
+
+  it('the location-error dialog says why', () => {
+    expect(
+      [new GpsError(GpsStatus.disabled), new GpsError(GpsStatus.denied), new GpsError(GpsStatus.deniedPermanently), new Error('TIMEOUT')].map(locationErrorMessage),
+    ).toEqual([
+      "To continue, turn on device location, which uses Google's location service",
+      'Location permissions are denied',
+      "To continue, turn on device location, which uses Google's location service",
+      'An error occurred.Try manual input',
+    ]);
+  });
+});
+
+describe('the on-door address', () => {
+  const atStep10 = async () => {
+    const sheet = await sheetFor({ product: PHONE });
+    await act(sheet, 'onDoor');
+    await act(sheet, 'continue');
+    expect(sheet.booking.viewStep).toBe(BookingStep.onDoorLocationOption);
+    return sheet;
+  };
+
+  it('detect: the centre first, then the save form with a landmark to type', async () => {
+    const sheet = await atStep10();
+    await detectOnDoorLocation(sheet, fakePosition(), () => undefined);
+    expect([sheet.booking.viewStep, sheet.onDoorMain.currentView, sheet.onDoorMain.isLandmarkReadOnly, sheet.bookingUseCase.count('centre')]).toEqual([11, 3, false, 1]);
+    expect(sheet.onDoorLocation.isGPSLoading).toBe(false);
+  });
+
+  it('detect of a place without a pincode goes nowhere, with a toast', async () => {
+    const sheet = await atStep10();
+    sheet.locationUseCase.geocoded = savedAddress({ addressId: null, pinCode: null });
+    await detectOnDoorLocation(sheet, fakePosition(), () => undefined);
+    expect([sheet.booking.viewStep, sheet.bookingUseCase.count('centre'), sheet.onDoorLocation.isGPSLoading]).toEqual([10, 0, false]);
+    expect(record.toasts.map((t) => t.message)).toEqual(['Pincode not available. Try manual input']);
+  });
+
+  it('a searched place without a pincode is refused with its toast; one with a pincode opens the form while its centre is looked up', async () => {
+    const sheet = await atStep10();
+    sheet.booking.showOnDoorLocationRootView();
+    await pickSearchedPlace(sheet, place({ name: 'Nandi Hills', pincode: null }));
+    expect([sheet.onDoorMain.currentView, sheet.onDoorLocation.userLocation]).toEqual([1, null]);
+    expect(record.toasts.map((t) => t.message)).toEqual(['Pincode not found! Please choose the next nearest landmark']);
+
+    let answer!: () => void;
+    sheet.bookingUseCase.centre = () => new Promise((resolve) => (answer = () => resolve(centre())));
+    const picked = pickSearchedPlace(sheet, place());
+    await settle();
+    expect([sheet.onDoorMain.currentView, sheet.onDoorMain.isLandmarkReadOnly, sheet.serviceCenter.isLoading]).toEqual([3, true, true]);
+    answer();
+    await picked;
+    expect(sheet.onDoorLocation.userLocation?.landmark).toBe('Pondy Bazaar, T. Nagar, Chennai, Tamil Nadu 600017, India');
+  });
+
+  it('"Save Address" needs the address line, the landmark, the type and a centre', async () => {
+    const sheet = await atStep10();
+    sheet.booking.showOnDoorLocationRootView();
+    sheet.bookingUseCase.centre = null;
+    await pickSearchedPlace(sheet, place());
+    sheet.onDoorLocation.updateAddress('No. 14');
+    sheet.onDoorLocation.updateAddressType('Home');
+    saveTypedAddress(sheet);
+    expect(sheet.booking.viewStep).toBe(BookingStep.onDoorLocationRoot);
+
+    sheet.bookingUseCase.centre = centre();
+    await pickSearchedPlace(sheet, place());
+    sheet.onDoorLocation.updateAddressType('Work');
+    saveTypedAddress(sheet);
+    expect(sheet.booking.viewStep).toBe(BookingStep.onDoorLocationRoot);
+    sheet.onDoorLocation.updateAddress('No. 14');
+    saveTypedAddress(sheet);
+    expect([sheet.booking.viewStep, sheet.serviceCenter.userSelectedAddress]).toEqual([BookingStep.selectedAddress, sheet.onDoorLocation.userLocation]);
+  });
+
+  it('the save form\'s back forgets the address and leaves step 11 for the search to open next time', async () => {
+    const sheet = await atStep10();
+    sheet.booking.showOnDoorLocationRootView();
+    await pickSearchedPlace(sheet, place());
+    leaveSaveForm(sheet);
+    expect([sheet.onDoorLocation.userLocation, sheet.onDoorMain.currentView, sheet.booking.viewStep]).toEqual([null, 1, 10]);
+  });
+
+  it('"Add new address" on 13 opens 10, from where back returns to 13', async () => {
+    const sheet = await sheetFor({ product: PHONE, saved: true });
+    await act(sheet, 'onDoor');
+    await act(sheet, 'continue');
+    addNewAddress(sheet);
+    expect(sheet.booking.viewStep).toBe(BookingStep.onDoorLocationOption);
+    systemBack(sheet, () => undefined);
+    expect(sheet.booking.viewStep).toBe(BookingStep.savedAddresses);
   });
 });

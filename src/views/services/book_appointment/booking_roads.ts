@@ -1,8 +1,13 @@
 // Where each step's control leads, and what going back clears. The step views, the bottom
 // buttons and the sheet's back handling call these; they only read the view models and call
 // their operations, so the roads can be walked without drawing the sheet.
-import { WidgetUtilities } from '../../../utilities/widget_utilities';
 import type { ServiceType } from '../../../model/book_appointment/service_type';
+import type { UserLocation } from '../../../model/location/user_location';
+import type { Position } from '../../../platform/facilities';
+import { GpsStatus } from '../../../utilities/enums';
+import { GpsError } from '../../../utilities/gps';
+import type { PlaceDetails } from '../../../utilities/google_map_utils';
+import { WidgetUtilities } from '../../../utilities/widget_utilities';
 import { BookingStep, ModeId, ModeType, OTHER_FAULT, ServiceTypeId, type BookAppointmentViewModel } from './book_appointment_view_model';
 import type { DateTimeViewModel } from './date_time_view_model';
 import type { OnDoorLocationViewModel } from './on_door_location_view_model';
@@ -21,6 +26,19 @@ export interface BookingModels {
 }
 
 const nonEmpty = (text: string | null | undefined): text is string => text !== null && text !== undefined && text.length > 0;
+
+export const PINCODE_NOT_AVAILABLE_TOAST = 'Pincode not available. Try manual input';
+export const PINCODE_LENGTH = 6;
+
+/** Where the detect buttons get the phone's position: the location service test and the position itself. */
+export interface PositionSource {
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Fails with a `GpsError` when the service is off or the permission refused. */
+  getUserPosition(): Promise<Position>;
+}
+
+/** Tells the user why no position came (the location-error dialog). */
+export type LocationFailureReport = (failure: unknown) => void;
 
 /** Step 1: a mode card. */
 export function chooseModeOfService(booking: BookAppointmentViewModel, mode: ServiceType): void {
@@ -121,17 +139,14 @@ export function continueWithoutDate(models: Pick<BookingModels, 'booking' | 'ser
 }
 
 /**
- * Step 13 "Confirm": looks up the centre for the address picked and opens step 12 whatever it
- * found. A tap while a lookup runs is ignored, and the answer moves the sheet on only while it is
- * still on this step (the user may have gone back meanwhile).
+ * The nearest centre (and, but in pick-up mode, its dates) for an address the user chose: the
+ * booking's mode, device, service type, model and purchase channel go with it.
  */
-export async function confirmSavedAddress({ booking, serviceCenter, onDoorLocation }: Pick<BookingModels, 'booking' | 'serviceCenter' | 'onDoorLocation'>): Promise<void> {
-  if (serviceCenter.isLoading || !onDoorLocation.isAllFieldsAreFilled()) return;
-  const address = onDoorLocation.userLocation;
+export async function lookUpCentre({ booking, serviceCenter }: Pick<BookingModels, 'booking' | 'serviceCenter'>, address: UserLocation): Promise<void> {
   const mode = booking.selectedModeOfService;
   const type = booking.selectedServiceType;
   const productId = booking.deviceGoodsInfo.product?.id;
-  if (address === null || mode === null || type === null || productId === undefined) return;
+  if (mode === null || type === null || productId === undefined) return;
   const request = booking.bookAppointmentModel;
   await serviceCenter.updateUserSelectedAddress(
     address,
@@ -142,6 +157,19 @@ export async function confirmSavedAddress({ booking, serviceCenter, onDoorLocati
     request.purchasedFrom?.id ?? null,
     mode.modeType === ModeType.pickUpDrop,
   );
+}
+
+/**
+ * Step 13 "Confirm": looks up the centre for the address picked and opens step 12 whatever it
+ * found. A tap while a lookup runs is ignored, and the answer moves the sheet on only while it is
+ * still on this step (the user may have gone back meanwhile).
+ */
+export async function confirmSavedAddress(models: Pick<BookingModels, 'booking' | 'serviceCenter' | 'onDoorLocation'>): Promise<void> {
+  const { booking, serviceCenter, onDoorLocation } = models;
+  if (serviceCenter.isLoading || !onDoorLocation.isAllFieldsAreFilled()) return;
+  const address = onDoorLocation.userLocation;
+  if (address === null || booking.selectedModeOfService === null || booking.selectedServiceType === null) return;
+  await lookUpCentre(models, address);
   if (!booking.isDisposed && booking.viewStep === BookingStep.savedAddresses) booking.showSelectedAddressView();
 }
 
@@ -215,4 +243,161 @@ export function systemBack(models: BookingModels, closeSheet: () => void): void 
   }
   disposeTheData(models, true);
   booking.reduceTheViewStepper();
+}
+
+// The walk-in location (steps 3 and 4).
+
+/**
+ * Step 4's pincode search. The search icon (`fromSuffix`) doubles as the edit icon once a
+ * location was found: it then forgets the location and the centre and goes one step back. A
+ * search while one runs is ignored, the keyboard's too, so one lookup runs at a time.
+ */
+export async function searchWalkInPincode(
+  models: Pick<BookingModels, 'booking' | 'walkIn' | 'serviceCenter'>,
+  text: string,
+  fromSuffix: boolean,
+): Promise<void> {
+  const { booking, walkIn, serviceCenter } = models;
+  if (walkIn.isLoading) return;
+  if (fromSuffix && nonEmpty(walkIn.userLocation?.pinCode)) {
+    walkIn.disposeTheData();
+    serviceCenter.disposeTheData();
+    booking.reduceTheViewStepper();
+    return;
+  }
+  if (text.length !== PINCODE_LENGTH) return;
+  if (!(await walkIn.getCompleteAddressUsingPinCode(text))) return;
+  try {
+    const location = walkIn.userLocation;
+    if (location !== null) await lookUpCentre(models, location);
+  } finally {
+    walkIn.hideLoading();
+  }
+}
+
+/**
+ * Step 3's "Detect my location": the position, its pincode, step 4 and the centre lookup. A
+ * position that cannot be had (service off, permission refused, any other failure) is told by
+ * `report`; a place without a pincode by a toast.
+ */
+export async function detectWalkInLocation(
+  models: Pick<BookingModels, 'booking' | 'walkIn' | 'serviceCenter'>,
+  position: PositionSource,
+  report: LocationFailureReport,
+): Promise<void> {
+  const { booking, walkIn } = models;
+  if (walkIn.isGPSLoading) return;
+  try {
+    if (!(await position.isLocationServiceEnabled())) {
+      report(new GpsError(GpsStatus.disabled));
+      return;
+    }
+  } catch (error) {
+    report(error);
+    return;
+  }
+  walkIn.showGPSLoading();
+  try {
+    const here = await position.getUserPosition();
+    const found = await walkIn.getCompleteAddressUsingLatLong(here.latitude, here.longitude);
+    walkIn.hideGPSLoading();
+    const location = walkIn.userLocation;
+    if (location !== null && nonEmpty(location.pinCode)) {
+      // The user may have left the step while the position was found.
+      if (booking.isDisposed || booking.viewStep !== BookingStep.walkInLocationOption) return;
+      booking.showWalkInLocation2View();
+      if (found) await lookUpCentre(models, location);
+    } else {
+      WidgetUtilities.showToast(PINCODE_NOT_AVAILABLE_TOAST);
+    }
+  } catch (error) {
+    walkIn.isGPSLoading = false;
+    report(error);
+  } finally {
+    walkIn.hideLoading();
+  }
+}
+
+// The on-door address (steps 10 to 13).
+
+/**
+ * Step 10's "Detect my location": the position as an address, its centre, and the save form
+ * with an editable landmark. A place without a pincode goes no further (with the walk-in's toast).
+ */
+export async function detectOnDoorLocation(
+  models: Pick<BookingModels, 'booking' | 'onDoorLocation' | 'onDoorMain' | 'serviceCenter'>,
+  position: PositionSource,
+  report: LocationFailureReport,
+): Promise<void> {
+  const { booking, onDoorLocation, onDoorMain } = models;
+  if (onDoorLocation.isGPSLoading) return;
+  try {
+    if (!(await position.isLocationServiceEnabled())) {
+      report(new GpsError(GpsStatus.disabled));
+      return;
+    }
+  } catch (error) {
+    report(error);
+    return;
+  }
+  onDoorLocation.showGPSLoading();
+  try {
+    const here = await position.getUserPosition();
+    const found = await onDoorLocation.getCompleteAddressUsingLatLong(here.latitude, here.longitude);
+    const location = onDoorLocation.userLocation;
+    if (!found) return;
+    if (location === null || !nonEmpty(location.pinCode)) {
+      WidgetUtilities.showToast(PINCODE_NOT_AVAILABLE_TOAST);
+      return;
+    }
+    await lookUpCentre(models, location);
+    if (booking.isDisposed || booking.viewStep !== BookingStep.onDoorLocationOption) return;
+    booking.showOnDoorLocationRootView();
+    onDoorMain.showSaveAddressView(false);
+  } catch (error) {
+    report(error);
+  } finally {
+    onDoorLocation.hideGPSLoading();
+  }
+}
+
+/** Step 11's landmark search picked a place: the save form at once, then the centre lookup for it. */
+export async function pickSearchedPlace(
+  models: Pick<BookingModels, 'booking' | 'onDoorLocation' | 'onDoorMain' | 'serviceCenter'>,
+  details: PlaceDetails | null,
+): Promise<void> {
+  const { onDoorLocation, onDoorMain } = models;
+  if (details === null) return;
+  WidgetUtilities.unFocusWidget();
+  if (!onDoorLocation.updateUserLocation(details)) return;
+  onDoorMain.showSaveAddressView();
+  const location = onDoorLocation.userLocation;
+  if (location !== null) await lookUpCentre(models, location);
+}
+
+/** "Save Address" may be pressed: a complete address that a centre serves, and no lookup running. */
+export function canSaveTypedAddress({ onDoorLocation, serviceCenter }: Pick<BookingModels, 'onDoorLocation' | 'serviceCenter'>): boolean {
+  return !serviceCenter.isLoading && onDoorLocation.isAllFieldsAreFilled() && serviceCenter.isServiceCenterAvailable;
+}
+
+/** Step 11's "Save Address": the typed address becomes the booking's, and step 12 shows it. */
+export function saveTypedAddress(models: Pick<BookingModels, 'booking' | 'onDoorLocation' | 'serviceCenter'>): void {
+  const { booking, onDoorLocation, serviceCenter } = models;
+  const location = onDoorLocation.userLocation;
+  if (location === null || !canSaveTypedAddress(models)) return;
+  serviceCenter.updateUserEditedAddress(location);
+  booking.showSelectedAddressView();
+}
+
+/** The save form's back chevron: the address is forgotten, the search comes back, and the booking leaves step 11. */
+export function leaveSaveForm({ booking, onDoorLocation, onDoorMain }: Pick<BookingModels, 'booking' | 'onDoorLocation' | 'onDoorMain'>): void {
+  onDoorLocation.disposeSaveAddressData();
+  onDoorMain.resetView();
+  booking.reduceTheViewStepper();
+}
+
+/** Step 13's "Add new address". */
+export function addNewAddress({ booking, onDoorLocation }: Pick<BookingModels, 'booking' | 'onDoorLocation'>): void {
+  onDoorLocation.notifyListeners();
+  booking.showOnDoorLocationOptionView();
 }

@@ -16,6 +16,8 @@ import { AvailableTimeSlots } from '../../../model/book_appointment/service_type
 import { UserLocation } from '../../../model/location/user_location';
 import { MyDeviceData, Product, PurchasedFrom, RegisteredDeviceData } from '../../../model/my_devices/my_device_data';
 import { UserProfile } from '../../../model/profile/user_profile';
+import type { Position } from '../../../platform/facilities';
+import type { PlaceDetails } from '../../../utilities/google_map_utils';
 import { FakeUserInfo } from '../../my_devices/test_fixtures';
 import { BookAppointmentViewModel } from './book_appointment_view_model';
 import type { BookingModels } from './booking_roads';
@@ -82,6 +84,38 @@ export function savedAddress(overrides: Partial<UserLocation> = {}): UserLocatio
     new UserLocation({ addressId: 21, address: 'No. 14, Ranganathan Street', landmark: 'Near Pondy Bazaar', city: 'Chennai', state: 'Tamil Nadu', pinCode: '600017', latitude: 13.04, longitude: 80.23, addressType: 'Home' }),
     overrides,
   );
+}
+
+/** A place of the landmark search, in T. Nagar unless told otherwise; `pincode: null` names none. */
+export function place({ name = 'Pondy Bazaar', pincode = '600017' as string | null } = {}): PlaceDetails {
+  return {
+    formatted_address: `${name}, T. Nagar, Chennai, Tamil Nadu ${pincode ?? ''}, India`,
+    geometry: { location: { lat: 13.041, lng: 80.2395 } },
+    address_components: [
+      { long_name: name, types: ['establishment'] },
+      { long_name: 'Thyagaraya Road', types: ['route'] },
+      { long_name: 'Chennai', types: ['administrative_area_level_2', 'political'] },
+      { long_name: 'Tamil Nadu', types: ['administrative_area_level_1', 'political'] },
+      ...(pincode === null ? [] : [{ long_name: pincode, types: ['postal_code'] }]),
+    ],
+  };
+}
+
+/** The phone's position as the detect buttons get it; `failure` makes it fail instead. */
+export function fakePosition({ enabled = true, failure = null as unknown } = {}) {
+  const asked: string[] = [];
+  return {
+    asked,
+    isLocationServiceEnabled: async () => {
+      asked.push('enabled');
+      return enabled;
+    },
+    getUserPosition: async (): Promise<Position> => {
+      asked.push('position');
+      if (failure !== null) throw failure;
+      return { latitude: 13.0418, longitude: 80.2341, accuracy: 5 };
+    },
+  };
 }
 
 type Answer<T> = T | Error | (() => Promise<T>);

@@ -59,6 +59,16 @@ export class WalkInLocationViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  showGPSLoading(): void {
+    this.isGPSLoading = true;
+    this.notifyListeners();
+  }
+
+  hideGPSLoading(): void {
+    this.isGPSLoading = false;
+    this.notifyListeners();
+  }
+
   /** Drops the location, without a notification. */
   disposeTheData(): void {
     this.userLocation = null;
