@@ -17,6 +17,8 @@ export interface DeviceSettings {
   ram: string;
   /** Battery charge in per cent, 0 to 100; anything else cannot be read. */
   battery: string;
+  /** What the store says of a newer version: empty none, "available", "progress", "unknown"; "fail" cannot be asked. */
+  update: string;
 }
 
 // The end-of-service dialog locks the app from 1 June 2025, so the default date lies before it.
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   storage: '41.6/128',
   ram: '5.2/8',
   battery: '85',
+  update: '',
 };
 
 export const SETTING_NAMES = Object.keys(DEFAULT_SETTINGS) as Array<keyof DeviceSettings>;

@@ -30,6 +30,11 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.grievance-row__status',
   // "ALERT" of the first run's duplicate-devices dialog: white on 0xFFFF8F00.
   '.duplicate-alert .response-dialog__title',
+  // The Account tab's "PERSONAL INFO" and "Edit Info": 0xFFFF6900 on white.
+  '.account__caption--accent',
+  '.account__edit',
+  // "Confirm" of the Account tab's confirmations: white on 0xFFFF8F00.
+  '.account-confirm .response-dialog__title',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

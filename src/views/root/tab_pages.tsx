@@ -9,6 +9,8 @@ const HomeView = lazy(() => import('../home/home_view').then((m) => ({ default: 
 
 const RegisteredDevicesView = lazy(() => import('../my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })));
 
+const AccountView = lazy(() => import('../account/account_view').then((m) => ({ default: m.AccountView })));
+
 function TabPageLoading() {
   return (
     <div className="tab-page-loading">
@@ -42,5 +44,9 @@ export function MyRequestsTabPage() {
 }
 
 export function AccountTabPage() {
-  return <TabPlaceholderPage title="Account" />;
+  return (
+    <OnDemand>
+      <AccountView />
+    </OnDemand>
+  );
 }
