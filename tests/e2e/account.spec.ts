@@ -144,6 +144,14 @@ test.describe('account tab', () => {
     await expect(account(page)).toBeVisible();
   });
 
+  test('a membership id stored on the phone shows the card and badge, while the tile follows the server', async ({ page }) => {
+    await openAccount(page, MEERA, { VipClubMemberShipId: JSON.stringify('TPC999999') });
+    const card = page.getByRole('region', { name: 'Priority club member card' });
+    await expect(card.getByRole('button', { name: 'Copy Club id: TPC999999' })).toBeVisible();
+    await expect(page.locator('[data-tab="Account"]').getByAltText('Priority club member')).toBeVisible();
+    await expect(button(page, 'Tesmor Priority Club')).toBeVisible();
+  });
+
   test('on a phone with the maker\'s skin the programme tile is left out', async ({ page }) => {
     await openAccount(page, PRIYA);
     await expect(account(page).getByRole('list').getByRole('button')).toHaveText(['Tesmor Priority Club', 'Saved address', 'Terms & Conditions', 'Withdraw from agreement', 'App Info']);
@@ -311,6 +319,11 @@ test.describe('account tab', () => {
     await button(page, 'Write your feedback to us').click();
     const sheet = page.getByRole('dialog', { name: 'Feedback' });
     const field = sheet.getByRole('textbox', { name: 'Write your feedback' });
+    // Closed without a value: no message.
+    await sheet.getByRole('button', { name: 'Close' }).press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await button(page, 'Write your feedback to us').click();
 
     // Blanks and line breaks alone send nothing.
     await field.fill(' \n \n');
