@@ -145,7 +145,8 @@ test.describe('account tab', () => {
   });
 
   test('a membership id stored on the phone shows the card and badge, while the tile follows the server', async ({ page }) => {
-    await openAccount(page, MEERA, { VipClubMemberShipId: JSON.stringify('TPC999999') });
+    // With an id on the phone the start offers no club page.
+    await openAccount(page, { ...MEERA, member: true }, { VipClubMemberShipId: JSON.stringify('TPC999999') });
     const card = page.getByRole('region', { name: 'Priority club member card' });
     await expect(card.getByRole('button', { name: 'Copy Club id: TPC999999' })).toBeVisible();
     await expect(page.locator('[data-tab="Account"]').getByAltText('Priority club member')).toBeVisible();
