@@ -12,6 +12,7 @@ import { pageOrigins, registerLogin } from './channels/login';
 import { registerPhone } from './channels/phone';
 import { registerPlatform } from './channels/platform';
 import { registerMedia } from './channels/media';
+import { registerNetwork } from './channels/network';
 import { HostScreens } from './ui/screens';
 import { buildPanel } from './ui/panel';
 import { applyStyles } from './ui/styles';
@@ -68,6 +69,7 @@ function mount(): void {
   registerPlatform({ host, state, changes, ui: screens, preferences, own, location: new BrowserLocationService(navigator), appSettings: build.settings });
   registerPhone({ host, state, changes, ui: screens, isVexaPhone: login.isVexaPhone });
   registerMedia({ host, state, ui: screens });
+  registerNetwork({ host, state });
 
   let messageCount = 0;
   const api = {

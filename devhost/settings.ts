@@ -19,6 +19,8 @@ export interface DeviceSettings {
   battery: string;
   /** Package names of the apps installed on the phone, separated by commas. */
   apps: string;
+  /** What the store says of a newer version: empty none, "available", "progress", "unknown"; "fail" cannot be asked. */
+  update: string;
 }
 
 // The end-of-service dialog locks the app from 1 June 2025, so the default date lies before it.
@@ -33,6 +35,7 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   ram: '5.2/8',
   battery: '85',
   apps: '',
+  update: '',
 };
 
 export const SETTING_NAMES = Object.keys(DEFAULT_SETTINGS) as Array<keyof DeviceSettings>;

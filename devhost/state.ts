@@ -1,5 +1,10 @@
 import type { DeviceSettings } from './settings';
 
+/** The phone's active network as the host reports it ("none": no network; HTTP fails too). */
+export type NetworkKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'none';
+export const NETWORK_KINDS: readonly NetworkKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'none'];
+export const NETWORK_LABELS: Record<NetworkKind, string> = { wifi: 'Wi-Fi', mobile: 'Mobile data', ethernet: 'Ethernet', vpn: 'VPN', none: 'No network' };
+
 export interface HostState {
   settings: DeviceSettings;
   clockOffsetMs: number;
@@ -10,6 +15,8 @@ export interface HostState {
   notificationsAllowed: boolean;
   /** The answer to the camera permission request. */
   cameraAllowed: boolean;
+  /** The active network. */
+  network: NetworkKind;
   uxStatus: number;
   // What the app asked for.
   orientations: string[];
@@ -38,6 +45,7 @@ export function createState(settings: DeviceSettings, clockOffsetMs: number): Ho
     locationServiceOn: true,
     notificationsAllowed: true,
     cameraAllowed: true,
+    network: 'wifi',
     uxStatus: Number.isInteger(ux) ? ux : 1,
     orientations: [],
     topics: new Set(),

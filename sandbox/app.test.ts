@@ -426,6 +426,13 @@ describe('control routes', () => {
     expect((await sbx.app.inject({ method: 'GET', url: '/__control/log' })).statusCode).toBe(403);
     expect((await control(sbx.app, { method: 'GET', url: '/__control/log' })).statusCode).toBe(200);
   });
+
+  it('shows the tests the feedback as it arrived, and only them', async () => {
+    const text = Buffer.from('Bahut accha\nसेवा').toString('base64');
+    await member.call({ method: 'POST', url: `${A}/v1/tovana/user/feedback`, payload: { zuId: MEMBER, description: JSON.stringify(text) } });
+    expect((await sbx.app.inject({ method: 'GET', url: '/__control/feedback' })).statusCode).toBe(403);
+    expect((await control(sbx.app, { method: 'GET', url: '/__control/feedback' })).json()).toEqual([{ owner: MEMBER, description: text, at: expect.any(Number) }]);
+  });
 });
 
 describe('pictures', () => {

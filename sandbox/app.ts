@@ -251,6 +251,8 @@ function build(options: SandboxOptions): Built {
     if (!otp) return reply.code(404).send(errorBody(404, 'No OTP was sent to this number'));
     return { mobile, accountId: otp.accountId, otp: otp.code, expiresAt: otp.expiresAt };
   });
+  // The feedback received, as the server keeps it: the description's JSON string decoded once.
+  app.get('/__control/feedback', async () => state.feedback);
   app.post('/__control/app-version', { schema: { body: S.obj({ version: { type: 'integer', minimum: 0 } }) } }, async (req) => {
     state.appVersion = (req.body as { version: number }).version;
     return { ok: true, version: state.appVersion };

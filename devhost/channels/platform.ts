@@ -115,6 +115,7 @@ export function registerPlatform(deps: PlatformDeps): void {
     async send(args) {
       if (!HTTP_METHODS.has(text(args.method))) throw new HostError('BAD_ARGS', 'Not an HTTP method');
       if (!/^https?:\/\//i.test(text(args.url))) throw new HostError('BAD_ARGS', 'Not an http(s) address');
+      if (state.network === 'none') throw new HostError('NETWORK', 'No network');
       let res: Response;
       try {
         res = await fetchFn(deps.relayUrl ?? '/__relay', {

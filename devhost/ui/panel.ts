@@ -2,7 +2,7 @@
 import type { DevHost } from '../host';
 import type { LogEntry } from '../log';
 import { DEFAULT_SETTINGS, SETTING_NAMES, settingsQuery, type DeviceSettings } from '../settings';
-import type { Changes, HostState } from '../state';
+import { NETWORK_KINDS, NETWORK_LABELS, type Changes, type HostState, type NetworkKind } from '../state';
 import { h, uid } from './dom';
 
 const SETTING_LABELS: Record<keyof DeviceSettings, string> = {
@@ -16,6 +16,7 @@ const SETTING_LABELS: Record<keyof DeviceSettings, string> = {
   ram: 'RAM used/total (GB)',
   battery: 'Battery level (0-100, other: unreadable)',
   apps: 'Installed apps (package names, comma-separated)',
+  update: 'Store update (available/progress/unknown/fail, empty: none)',
 };
 
 export interface PanelApi {
@@ -69,6 +70,14 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
     const box = h('input', { id, type: 'checkbox', checked: get(), onChange: () => set(box.checked) });
     return h('div', { className: 'tdh-check' }, box, h('label', { for: id }, label));
   };
+
+  const networkId = uid('tdh-network');
+  const networkSelect = h(
+    'select',
+    { id: networkId, onChange: () => (state.network = networkSelect.value as NetworkKind) },
+    ...NETWORK_KINDS.map((kind) => h('option', { value: kind }, NETWORK_LABELS[kind])),
+  );
+  networkSelect.value = state.network;
 
   const account = h('p', {});
   const renderAccount = () => {
@@ -154,6 +163,8 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
       check('Location service on', () => state.locationServiceOn, (v) => (state.locationServiceOn = v)),
       check('Notifications allowed', () => state.notificationsAllowed, (v) => (state.notificationsAllowed = v)),
       check('Camera allowed', () => state.cameraAllowed, (v) => (state.cameraAllowed = v)),
+      h('label', { for: networkId }, 'Network'),
+      networkSelect,
       device,
       h('p', {}, 'Opened addresses'),
       launchedList,

@@ -49,6 +49,9 @@ import { DetectorBarcodeReaders } from './shared/barcode_readers';
 import { LocalAnalytics, LocalCrashReports, MemoryLicenseRegistry } from './shared/local_services';
 import { TransportRemoteConfig } from './shared/remote_config';
 import { SECRET_PREFERENCE_KEYS } from './secret_keys';
+import { HostConnectivity } from './host/connectivity';
+import { HostStoreUpdates } from './host/store_update';
+import { BrowserStoreUpdates } from './browser/store_update';
 
 export type PlatformKind = 'host' | 'browser' | 'node';
 
@@ -171,6 +174,8 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind(), 
       camera: new HostCamera(bridge),
       imagePicker: new HostImagePicker(bridge, document),
       documentPicker: new HostDocumentPicker(bridge),
+      connectivity: new HostConnectivity(bridge, common.connectivity),
+      storeUpdates: new HostStoreUpdates(bridge),
     };
   } else {
     const http = new RelayHttpTransport();
@@ -198,6 +203,7 @@ export async function createPlatform(kind: PlatformKind = detectPlatformKind(), 
       camera: new BrowserCamera(navigator.mediaDevices),
       imagePicker: new BrowserImagePicker(document),
       documentPicker: new BrowserDocumentPicker(document),
+      storeUpdates: new BrowserStoreUpdates(),
     };
   }
   if (platform.preferences instanceof HostPreferenceStore) {

@@ -24,6 +24,7 @@ import type {
 } from './facilities';
 import type { Intents } from './phone';
 import type { BarcodeReaders, Camera, DocumentPicker, ImagePicker } from './media';
+import type { StoreUpdates } from './store_update';
 
 /** Every platform facility the app uses; one implementation set is installed at start. */
 export interface Platform {
@@ -57,6 +58,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   // Attaching documents.
   documentPicker: DocumentPicker;
+  // App information: the store's word on a newer version.
+  storeUpdates: StoreUpdates;
 }
 
 let current: Platform | null = null;

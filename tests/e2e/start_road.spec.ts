@@ -101,7 +101,8 @@ test.describe('start road', () => {
     for (const tab of ['My Requests', 'Account', 'Home']) {
       await bar.getByRole('button', { name: tab }).click();
       await expect(bar.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
-      if (tab !== 'Home') await expect(page.getByRole('heading', { name: tab })).toBeVisible();
+      if (tab === 'My Requests') await expect(page.getByRole('heading', { name: tab })).toBeVisible();
+      if (tab === 'Account') await expect(page.getByRole('region', { name: 'Account' })).toBeVisible();
       if (tab === 'Account') await expect(accountIcon).toHaveAttribute('src', /\/zu_vip_club_colored\.svg$/);
     }
     await expectAccessible(page);

@@ -42,6 +42,11 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.request-card__rating-label',
   // The booking's "Add new address" under the saved addresses: 0xFFFF6900 on white.
   '.booking-add-address',
+  // The Account tab's "PERSONAL INFO" and "Edit Info": 0xFFFF6900 on white.
+  '.account__caption--accent',
+  '.account__edit',
+  // "Confirm" of the Account tab's confirmations: white on 0xFFFF8F00.
+  '.account-confirm .response-dialog__title',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

@@ -113,6 +113,14 @@ test.describe('priority club', () => {
     await expect(page.locator('[data-tab="My Devices"]').getByAltText('Priority club member')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Priority club device' })).toBeVisible();
     await expect(button(page, 'Join the priority club')).toHaveCount(0);
+    // The Account tab shows the member card in place of the plain profile.
+    await tabBar(page).getByRole('button', { name: 'Account' }).click();
+    const card = page.getByRole('region', { name: 'Priority club member card' });
+    await expect(card).toContainText(PRIYA);
+    await expect(card.getByRole('button', { name: /^Copy Club id: TPC\d{6}$/ })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Personal info' })).toHaveCount(0);
+    await expect(button(page, 'Your Club Benefits')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a member asks for a callback and sees it in progress', async ({ page }) => {

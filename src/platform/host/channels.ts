@@ -17,6 +17,9 @@ export const Channels = {
   // Adding devices: the camera permission and picking pictures.
   camera: 'tovana/camera',
   picker: 'tovana/picker',
+  // The Account tab: the phone's network and the store's word on a newer version.
+  connectivity: 'tovana/connectivity',
+  storeUpdate: 'tovana/update',
 } as const;
 
 /** What the host says about itself at start ("tovana/platform" "getCapabilities"). */
@@ -104,6 +107,9 @@ const KINDS: Record<string, Record<string, Kind>> = {
   // Adding devices and attaching documents: all wait on the user.
   [Channels.camera]: { requestPermission: 'user' },
   [Channels.picker]: { pickImage: 'user', pickDocument: 'user' },
+  [Channels.connectivity]: { check: 'device' },
+  // The store is asked over the network; the host gives up after 20 s itself.
+  [Channels.storeUpdate]: { getUpdateInfo: 'service' },
 };
 
 /** The time limit of one call in milliseconds, or null when it waits on the user. A method not listed gets the services' limit. */

@@ -21,6 +21,7 @@ import { TransportRemoteConfig } from '../shared/remote_config';
 import { FakeHostBridge } from './fake_bridge';
 import { FetchHttpTransport } from './fetch_transport';
 import { MemoryPreferenceStore } from './memory_preferences';
+import type { StoreUpdateInfo } from '../store_update';
 
 export interface NodePlatformOptions {
   now?: Date | number;
@@ -78,6 +79,8 @@ export interface NodePlatformRecord {
   /** Document picker answers in turn (null: cancelled), and what was asked. */
   documentPicks: Array<PickedDocument | null>;
   documentPickRequests: PickDocumentOptions[];
+  /** The store's answers to update checks in turn (an Error: the check fails); "not available" once used up. */
+  storeUpdates: Array<StoreUpdateInfo | Error>;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): { platform: Platform; record: NodePlatformRecord; clock: TestClock; preferences: MemoryPreferenceStore; bridge: FakeHostBridge; analytics: LocalAnalytics } {
@@ -121,6 +124,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     pickRequests: [],
     documentPicks: [],
     documentPickRequests: [],
+    storeUpdates: [],
   };
   const analytics = new LocalAnalytics(() => clock.now().getTime());
   const canLaunch = (url: string) => record.launchable === null || record.launchable.has(url);
@@ -240,6 +244,13 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
       pickDocument: async (options) => {
         record.documentPickRequests.push(options);
         return record.documentPicks.shift() ?? null;
+      },
+    },
+    storeUpdates: {
+      getUpdateInfo: async () => {
+        const answer = record.storeUpdates.shift() ?? { availability: 'updateNotAvailable' };
+        if (answer instanceof Error) throw answer;
+        return answer;
       },
     },
   };

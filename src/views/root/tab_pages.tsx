@@ -10,6 +10,7 @@ const HomeView = lazy(() => import('../home/home_view').then((m) => ({ default: 
 const RegisteredDevicesView = lazy(() => import('../my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })));
 
 const MyRequestView = lazy(() => import('../my_requests/my_request_view').then((m) => ({ default: m.MyRequestView })));
+const AccountView = lazy(() => import('../account/account_view').then((m) => ({ default: m.AccountView })));
 
 function TabPageLoading() {
   return (
@@ -48,5 +49,9 @@ export function MyRequestsTabPage() {
 }
 
 export function AccountTabPage() {
-  return <TabPlaceholderPage title="Account" />;
+  return (
+    <OnDemand>
+      <AccountView />
+    </OnDemand>
+  );
 }
