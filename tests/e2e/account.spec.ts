@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { CONTROL, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { CONTROL, closeStartDialogs, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
 
 const AARAV = { name: 'Aarav Sharma', accountId: '8120000001', member: true };
 const PRIYA = { name: 'Priya Nair', accountId: '8120000002', member: false };
@@ -72,21 +72,7 @@ async function openAccount(page: Page, who: Account, preferences: Record<string,
   await openApp(page, settings);
   await page.locator('#root').getByRole('button', { name: 'Start' }).click();
   await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: who.name }).click();
-  const endOfService = button(page, 'Continue Using Tovana App');
-  const clubPage = page.getByRole('main', { name: 'Tesmor Priority Club' });
-  const pending = new Set(who.member ? ['endOfService'] : ['endOfService', 'club']);
-  while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (pending.has('club') && (await clubPage.isVisible()))).toBe(true);
-    if (await endOfService.isVisible()) {
-      await endOfService.click();
-      await expect(endOfService).toHaveCount(0);
-      pending.delete('endOfService');
-    } else {
-      await clubPage.getByRole('button', { name: 'Close' }).first().click();
-      await expect(clubPage).toHaveCount(0);
-      pending.delete('club');
-    }
-  }
+  await closeStartDialogs(page, !who.member);
   await tabBar(page).getByRole('button', { name: 'Account' }).click();
   await expect(account(page)).toBeVisible();
 }
