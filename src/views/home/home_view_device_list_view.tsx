@@ -9,10 +9,7 @@ import { CachedNetworkImage } from '../../widgets/components/cached_network_imag
 import { CustomCloseButton } from '../../widgets/components/custom_close_button';
 import { DevicesOtherRoundedIcon } from '../../widgets/components/domain_card_icons';
 import { ClearIcon } from '../../widgets/components/icons';
-import { CustomResponseDialogView, ERROR_DIALOG_COLOR } from '../../widgets/dialogs/custom_response_dialog_view';
-import { DefaultDialogContentView } from '../../widgets/dialogs/dialog_contents';
-import { WarningAmberRoundedIcon } from '../../widgets/dialogs/dialog_icons';
-import { showDialog } from '../../widgets/dialogs/show_dialog';
+import { showWarningDialog } from '../../widgets/dialogs/warning_dialog';
 import { useNavigator } from '../../widgets/navigation/navigator';
 import { useRead } from '../base_view_model/provider';
 import { PENDING_ORDER_TITLE, PendingOrderStatusView } from '../my_devices/pending_order/pending_order_status_view';
@@ -77,21 +74,7 @@ function useDeviceTap(rootViewModel: RootViewModel): (device: MyDeviceData) => P
       });
       return;
     }
-    void showDialog({
-      navigator,
-      barrierDismissible: false,
-      semanticLabel: 'ALERT',
-      builder: () => (
-        <CustomResponseDialogView
-          color={ERROR_DIALOG_COLOR}
-          icon={WarningAmberRoundedIcon}
-          title="ALERT"
-          content={<DefaultDialogContentView message="Service already booked" />}
-          showPositive={false}
-          negativeLabel="OK"
-        />
-      ),
-    });
+    void showWarningDialog('ALERT', 'Service already booked', navigator);
   };
 }
 

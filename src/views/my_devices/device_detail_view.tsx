@@ -19,10 +19,7 @@ import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { assetUrl } from '../../widgets/components/asset_url';
 import { LoadingButtonComponent } from '../../widgets/components/loading_button_component';
 import { BackButtonComponent, MoreButtonComponent } from '../../widgets/components/small_buttons';
-import { CustomResponseDialogView, ERROR_DIALOG_COLOR } from '../../widgets/dialogs/custom_response_dialog_view';
-import { DefaultDialogContentView } from '../../widgets/dialogs/dialog_contents';
-import { WarningAmberRoundedIcon } from '../../widgets/dialogs/dialog_icons';
-import { showDialog } from '../../widgets/dialogs/show_dialog';
+import { showWarningDialog } from '../../widgets/dialogs/warning_dialog';
 import { showLoadingDialog } from '../../widgets/dialogs/show_loading_dialog';
 import { PopupRoute, useNavigator } from '../../widgets/navigation/navigator';
 import type { NavigatorState } from '../../widgets/navigation/navigator_state';
@@ -95,21 +92,7 @@ const invoiceSheetTransition = {
 };
 
 function showAlert(navigator: NavigatorState, message: string): void {
-  void showDialog({
-    navigator,
-    barrierDismissible: false,
-    semanticLabel: 'ALERT',
-    builder: () => (
-      <CustomResponseDialogView
-        color={ERROR_DIALOG_COLOR}
-        icon={WarningAmberRoundedIcon}
-        title="ALERT"
-        content={<DefaultDialogContentView message={message} />}
-        showPositive={false}
-        negativeLabel="OK"
-      />
-    ),
-  });
+  void showWarningDialog('ALERT', message, navigator);
 }
 
 function DeviceDetailPage({ rootViewModel }: { rootViewModel: RootViewModel }) {

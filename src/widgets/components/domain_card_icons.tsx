@@ -1,20 +1,6 @@
-import type { ReactNode } from 'react';
-import { toCss } from '../../utilities/app_colors';
-import type { IconData, IconProps } from './icons';
+import { drawnIcon as icon } from './icons';
 
 // Glyphs of the device cards and the device list, drawn in a 24 × 24 box like the other icons.
-function icon(displayName: string, draw: (paint: string) => ReactNode): IconData {
-  const Icon = ({ size = 24, color, className }: IconProps) => {
-    const paint = color === undefined ? 'currentColor' : toCss(color);
-    return (
-      <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        {draw(paint)}
-      </svg>
-    );
-  };
-  Icon.displayName = displayName;
-  return Icon;
-}
 
 /** A phone beside a small speaker: "some device". */
 export const DevicesOtherRoundedIcon = icon('DevicesOtherRoundedIcon', (paint) => (

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { toCss, type Color } from '../../utilities/app_colors';
 
 export interface IconProps {
@@ -11,7 +11,23 @@ export interface IconProps {
 /** An icon is a component drawing itself in a square box; screens pass these around like glyphs. */
 export type IconData = ComponentType<IconProps>;
 
-// Icons are decorative: the control that holds one carries the accessible name.
+/**
+ * An icon drawn in a 24 × 24 box by `draw`, given the paint (the colour asked for, else the text
+ * colour). Icons are decorative: the control that holds one carries the accessible name.
+ */
+export function drawnIcon(displayName: string, draw: (paint: string) => ReactNode): IconData {
+  const Icon = ({ size = 24, color, className }: IconProps) => {
+    const paint = color === undefined ? 'currentColor' : toCss(color);
+    return (
+      <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        {draw(paint)}
+      </svg>
+    );
+  };
+  Icon.displayName = displayName;
+  return Icon;
+}
+
 function strokeIcon(draw: string, displayName: string): IconData {
   const Icon = ({ size = 24, color, className }: IconProps) => (
     <svg

@@ -22,17 +22,18 @@ import { JumpingDots } from '../../../widgets/components/jumping_dots';
 import { SwipeButton, SwipeButtonLabel, SwipePosition } from '../../../widgets/components/swipe_button';
 import { TextFieldHeadingComponent } from '../../../widgets/components/text_field_heading_component';
 import { DatePicker } from '../../../widgets/date_timeline/date_picker';
-import { CustomResponseDialogView, CustomResponseDialogViewWithOnlyDismiss, ERROR_DIALOG_COLOR, SUCCESS_DIALOG_COLOR } from '../../../widgets/dialogs/custom_response_dialog_view';
-import { DefaultDialogContentView } from '../../../widgets/dialogs/dialog_contents';
-import { DoneIcon as DialogDoneIcon, WarningAmberRoundedIcon } from '../../../widgets/dialogs/dialog_icons';
+import { CustomResponseDialogViewWithOnlyDismiss, SUCCESS_DIALOG_COLOR } from '../../../widgets/dialogs/custom_response_dialog_view';
+import { DoneIcon as DialogDoneIcon } from '../../../widgets/dialogs/dialog_icons';
 import { showDialog } from '../../../widgets/dialogs/show_dialog';
+import { showWarningDialog } from '../../../widgets/dialogs/warning_dialog';
 import { PopScope, useNavigator } from '../../../widgets/navigation/navigator';
 import type { NavigatorState } from '../../../widgets/navigation/navigator_state';
 import { ChangeNotifierProvider, useWatch } from '../../base_view_model/provider';
 import type { RootViewModel } from '../../root/root_view_model';
 import { PreviewCardIcon } from '../../services/book_appointment/custom_views/preview_card_icon';
 import { DeviceGradientBox, DeviceImage, DevicePlaceholder } from '../device_display';
-import { HandymanIcon, PersonIcon, TimeLapseIcon } from './demo_icons';
+import { HandymanIcon, TimelapseIcon } from '../../services/book_appointment/booking_icons';
+import { PersonIcon } from './demo_icons';
 import { submitDemoRequest } from './demo_submit';
 import { DEMO_PAGES, DemoViewModel } from './demo_view_model';
 import './demo_view.css';
@@ -286,7 +287,7 @@ function DemoDetailsCard({ request, device, children }: { request: DemoDeviceReq
   return (
     <div className="demo-card__details" style={{ background: toCss(WidgetUtilities.getDarkColorForBg(dominant)) }}>
       <div className="demo-card__row">
-        <PreviewCardIcon icon={TimeLapseIcon} color={dominant} />
+        <PreviewCardIcon icon={TimelapseIcon} color={dominant} />
         <span className="demo-card__line">{appointmentText(request)}</span>
       </div>
       <div className="demo-card__row">
@@ -307,21 +308,7 @@ function DemoDetailsCard({ request, device, children }: { request: DemoDeviceReq
 }
 
 function showErrorDialog(navigator: NavigatorState, message: string): void {
-  void showDialog({
-    navigator,
-    barrierDismissible: false,
-    semanticLabel: 'Error',
-    builder: () => (
-      <CustomResponseDialogView
-        color={ERROR_DIALOG_COLOR}
-        icon={WarningAmberRoundedIcon}
-        title="Error"
-        content={<DefaultDialogContentView message={message} />}
-        showPositive={false}
-        negativeLabel="OK"
-      />
-    ),
-  });
+  void showWarningDialog('Error', message, navigator);
 }
 
 function DemoRequestPreviewView({ rootViewModel }: { rootViewModel: RootViewModel }) {

@@ -1,21 +1,7 @@
 // Glyphs of the booking's location, date and review steps, drawn in a 24 × 24 box. Each is
 // decorative: the control or row holding one names it.
-import type { ReactNode } from 'react';
-import { toCss } from '../../../utilities/app_colors';
-import type { IconData, IconProps } from '../../../widgets/components/icons';
+import { drawnIcon as icon } from '../../../widgets/components/icons';
 
-function icon(displayName: string, draw: (paint: string) => ReactNode): IconData {
-  const Icon = ({ size = 24, color, className }: IconProps) => {
-    const paint = color === undefined ? 'currentColor' : toCss(color);
-    return (
-      <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        {draw(paint)}
-      </svg>
-    );
-  };
-  Icon.displayName = displayName;
-  return Icon;
-}
 
 const stroke = { fill: 'none', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 

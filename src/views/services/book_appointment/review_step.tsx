@@ -11,10 +11,10 @@ import type { IconData } from '../../../widgets/components/icons';
 import { StorefrontOutlinedIcon } from '../../../widgets/components/input_icons';
 import { JumpingDots } from '../../../widgets/components/jumping_dots';
 import { SwipeButton, SwipeButtonLabel, SwipePosition } from '../../../widgets/components/swipe_button';
-import { CustomResponseDialogView, CustomResponseDialogViewWithOnlyDismiss, ERROR_DIALOG_COLOR, SUCCESS_DIALOG_COLOR } from '../../../widgets/dialogs/custom_response_dialog_view';
-import { DefaultDialogContentView } from '../../../widgets/dialogs/dialog_contents';
-import { DoneIcon, WarningAmberRoundedIcon } from '../../../widgets/dialogs/dialog_icons';
+import { CustomResponseDialogViewWithOnlyDismiss, SUCCESS_DIALOG_COLOR } from '../../../widgets/dialogs/custom_response_dialog_view';
+import { DoneIcon } from '../../../widgets/dialogs/dialog_icons';
 import { showDialog } from '../../../widgets/dialogs/show_dialog';
+import { showWarningDialog } from '../../../widgets/dialogs/warning_dialog';
 import { useNavigator, useRoute } from '../../../widgets/navigation/navigator';
 import { useRead, useWatch } from '../../base_view_model/provider';
 import type { RootViewModel } from '../../root/root_view_model';
@@ -165,20 +165,7 @@ function showBookingConfirmed(request: BookAppointmentModel, response: BookingAp
 }
 
 function showBookingError(message: string): void {
-  void showDialog({
-    barrierDismissible: false,
-    semanticLabel: 'Error',
-    builder: () => (
-      <CustomResponseDialogView
-        color={ERROR_DIALOG_COLOR}
-        icon={WarningAmberRoundedIcon}
-        title="Error"
-        content={<DefaultDialogContentView message={message} />}
-        showPositive={false}
-        negativeLabel="OK"
-      />
-    ),
-  });
+  void showWarningDialog('Error', message);
 }
 
 const SWIPE_LABEL = 'Slide to confirm booking';
