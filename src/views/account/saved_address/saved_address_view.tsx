@@ -1,6 +1,6 @@
 // The account's saved addresses: the list (pulled down to refresh), a removal behind its
 // confirmation, and the add-address sheet, after which the list is read again.
-import type { PointerEvent } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { LocationUseCase } from '../../../domain/use_case/location_use_case';
 import { UserInfoUseCase } from '../../../domain/use_case/user_info_use_case';
 import type { UserLocation } from '../../../model/location/user_location';
@@ -20,7 +20,6 @@ import { showFloatingModalBottomSheet } from '../../services/book_appointment/cu
 import { AddAddressMainView } from './add_address_main_view';
 import { RemoveAddressDialog, showAddressSuccess } from './saved_address_dialogs';
 import { SavedAddressProvider, type SavedAddressServices } from './saved_address_view_model';
-import '../account_sheets.css';
 import './saved_address.css';
 
 export const SAVED_ADDRESS_TITLE = 'Saved address';
@@ -35,9 +34,11 @@ function savedAddressServices(): SavedAddressServices {
 
 /** Pushed by the Account tab on the root navigator. */
 export function SavedAddressView({ services }: { services?: () => SavedAddressServices } = {}) {
+  // The add sheet works with the page's use cases.
+  const [bag] = useState(() => (services ?? savedAddressServices)());
   return (
-    <ChangeNotifierProvider type={SavedAddressProvider} create={() => new SavedAddressProvider((services ?? savedAddressServices)())}>
-      <SavedAddressPage />
+    <ChangeNotifierProvider type={SavedAddressProvider} create={() => new SavedAddressProvider(bag)}>
+      <SavedAddressPage services={bag} />
     </ChangeNotifierProvider>
   );
 }
@@ -72,7 +73,7 @@ function OrangeIcon({ asset, size }: { asset: string; size: number }) {
 // The bar stays where it is: a pull starts on the list only.
 const noPull = (e: PointerEvent) => e.stopPropagation();
 
-function SavedAddressPage() {
+function SavedAddressPage({ services }: { services: SavedAddressServices }) {
   const provider = useWatch(SavedAddressProvider);
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
@@ -100,7 +101,7 @@ function SavedAddressPage() {
     void FirebaseAnalyticsUtil.logEvent(ADD_NEW_ADDRESS_EVENT);
     const saved = await showFloatingModalBottomSheet<boolean>({
       navigator: rootNavigator,
-      builder: () => <AddAddressMainView />,
+      builder: () => <AddAddressMainView services={() => services} />,
       semanticLabel: 'Add new address',
     });
     if (saved !== null) void provider.getData();
@@ -110,10 +111,15 @@ function SavedAddressPage() {
     <li key={`${address.addressId ?? 'address'}-${index}`} className="saved-address-entry">
       <p className="saved-address-entry__type">{address.addressType ?? ''}</p>
       <p className="saved-address-entry__text">{address.getCompleteAddress()}</p>
-      <button type="button" className="saved-address-entry__remove" onClick={() => void showRemoveOption(address)}>
+      <button
+        type="button"
+        className="saved-address-entry__remove"
+        // Which of the entries' "Remove" this is, for a screen reader.
+        aria-label={address.addressType ? `Remove ${address.addressType} address` : 'Remove address'}
+        onClick={() => void showRemoveOption(address)}
+      >
         <OrangeIcon asset={DELETE_ICON} size={18} />
         <span>Remove</span>
-        <span className="account-visually-hidden">{` ${address.addressType ?? ''} address`}</span>
       </button>
     </li>
   );
