@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { CONTROL, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { closeStartDialogs, CONTROL, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
 
 const AARAV = { name: 'Aarav Sharma', accountId: '8120000001', member: true };
 const PRIYA = { name: 'Priya Nair', accountId: '8120000002', member: false };
@@ -72,21 +72,7 @@ async function openAccount(page: Page, who: Account, preferences: Record<string,
   await openApp(page, settings);
   await page.locator('#root').getByRole('button', { name: 'Start' }).click();
   await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: who.name }).click();
-  const endOfService = button(page, 'Continue Using Tovana App');
-  const clubPage = page.getByRole('main', { name: 'Tesmor Priority Club' });
-  const pending = new Set(who.member ? ['endOfService'] : ['endOfService', 'club']);
-  while (pending.size > 0) {
-    await expect.poll(async () => (await endOfService.isVisible()) || (pending.has('club') && (await clubPage.isVisible()))).toBe(true);
-    if (await endOfService.isVisible()) {
-      await endOfService.click();
-      await expect(endOfService).toHaveCount(0);
-      pending.delete('endOfService');
-    } else {
-      await clubPage.getByRole('button', { name: 'Close' }).first().click();
-      await expect(clubPage).toHaveCount(0);
-      pending.delete('club');
-    }
-  }
+  await closeStartDialogs(page, !who.member);
   await tabBar(page).getByRole('button', { name: 'Account' }).click();
   await expect(account(page)).toBeVisible();
 }
@@ -105,7 +91,7 @@ test.describe('account tab', () => {
     await openAccount(page, MEERA);
     const personal = page.getByRole('region', { name: 'Personal info' });
     await expect(personal.getByText(MEERA.name, { exact: true })).toBeVisible();
-    await expect(personal.getByText('meera.iyer@example.in')).toBeVisible();
+    await expect(personal.getByText('meera.iyer@example.com')).toBeVisible();
     await expect(personal.getByText('9012345678')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Priority club member card' })).toHaveCount(0);
     await expect(account(page).getByRole('list').getByRole('button')).toHaveText([
@@ -276,8 +262,8 @@ test.describe('account tab', () => {
     const sheet = page.getByRole('dialog', { name: 'Edit Personal Info' });
     await expect(sheet.getByRole('heading', { name: 'Edit Personal Info' })).toBeVisible();
     await expectAccessible(page);
-    // The seeded address fails the app's e-mail rule; a valid one is typed.
-    await sheet.getByRole('textbox', { name: 'Email Address' }).fill('meera.iyer@example.com');
+    // A new e-mail first: it must outlive the number's change.
+    await sheet.getByRole('textbox', { name: 'Email Address' }).fill('meera.i@example.com');
 
     await sheet.getByRole('button', { name: /change Mobile Number/ }).click();
     await expect(sheet.getByRole('heading', { name: 'Edit Mobile Number' })).toBeVisible();
@@ -301,7 +287,7 @@ test.describe('account tab', () => {
     await sheet.getByRole('button', { name: 'Verify' }).click();
     await expect(sheet.getByRole('heading', { name: 'Edit Personal Info' })).toBeVisible();
     // The e-mail typed before the change is still there, beside the verified number.
-    await expect(sheet.getByRole('textbox', { name: 'Email Address' })).toHaveValue('meera.iyer@example.com');
+    await expect(sheet.getByRole('textbox', { name: 'Email Address' })).toHaveValue('meera.i@example.com');
     await expect(sheet.getByRole('button', { name: /change Mobile Number/ })).toContainText(newMobile);
 
     await sheet.getByRole('button', { name: 'Update' }).click();
@@ -311,7 +297,7 @@ test.describe('account tab', () => {
     await done.getByRole('button', { name: 'OK' }).click();
     const personal = page.getByRole('region', { name: 'Personal info' });
     await expect(personal.getByText(newMobile)).toBeVisible();
-    await expect(personal.getByText('meera.iyer@example.com')).toBeVisible();
+    await expect(personal.getByText('meera.i@example.com')).toBeVisible();
   });
 
   test('feedback arrives at the back end as typed, line breaks and other scripts included', async ({ page, request }) => {

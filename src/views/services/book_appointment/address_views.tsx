@@ -23,16 +23,16 @@ const INDIA = [{ name: 'country', value: 'in' }] as const;
 
 /** A grey explanatory line. */
 export function AddressNote({ text = ADDRESS_NOTE }: { text?: string }) {
-  return <p className="address-note">{text}</p>;
+  return <p className="booking-note">{text}</p>;
 }
 
 /** Two thin lines with a text between them. */
 export function TextDivider({ text }: { text: string }) {
   return (
-    <div className="address-text-divider">
-      <span className="address-text-divider__line" />
-      <span className="address-text-divider__text">{text}</span>
-      <span className="address-text-divider__line" />
+    <div className="booking-text-divider">
+      <span className="booking-text-divider__line" />
+      <span className="booking-text-divider__text">{text}</span>
+      <span className="booking-text-divider__line" />
     </div>
   );
 }
@@ -40,7 +40,7 @@ export function TextDivider({ text }: { text: string }) {
 /** The read-only landmark field: it cannot be typed into, and a tap anywhere on it opens the search. */
 export function LandmarkFieldButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="address-field-button" aria-label={LANDMARK_HINT} onClick={onTap}>
+    <button type="button" className="booking-field-button" aria-label={LANDMARK_HINT} onClick={onTap}>
       <WidgetTextComponent text="" hint={LANDMARK_HINT} trailing={<SearchIcon size={22} color={DARK} />} />
     </button>
   );
@@ -65,12 +65,12 @@ export function LandmarkSearch({ onPlaceDetail }: { onPlaceDetail: (details: Pla
 /** A back chevron and the title in capitals, with what the caller puts at the end (a close button). */
 export function AddressSubHeader({ title, onBack, trailing }: { title: string; onBack: () => void; trailing?: ReactNode }) {
   return (
-    <div className="address-sub-header">
-      <button type="button" className="icon-button address-sub-header__back" aria-label="Back" onClick={onBack}>
+    <div className="booking-sub-header">
+      <button type="button" className="icon-button booking-sub-header__back" aria-label="Back" onClick={onBack}>
         <ArrowBackIosIcon size={20} color={DARK} />
       </button>
-      <h2 className="address-sub-header__title">{title.toUpperCase()}</h2>
-      {trailing !== undefined && <span className="address-sub-header__end">{trailing}</span>}
+      <h2 className="booking-sub-header__title">{title.toUpperCase()}</h2>
+      {trailing !== undefined && <span className="booking-sub-header__end">{trailing}</span>}
     </div>
   );
 }
@@ -94,7 +94,7 @@ export function AddressFormFields({ location, addressTypes, isLandmarkReadOnly, 
   return (
     <>
       <AppTextFieldComponent semanticLabel="Pincode" initialText={location.pinCode ?? ''} enabled={false} onChanged={() => undefined} />
-      <p className="address-place-row">
+      <p className="booking-place-row">
         <LocationOnOutlinedIcon size={18} color={GREY_TEXT} />
         <span>{location.getLocation()}</span>
       </p>

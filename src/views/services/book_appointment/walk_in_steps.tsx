@@ -42,7 +42,7 @@ export function WalkInLocationOptionView() {
   const booking = useRead(BookAppointmentViewModel);
   return (
     <div className="booking-step booking-step--scroll booking-location-options">
-      <button type="button" className="address-field-button" aria-label={PINCODE_HINT} onClick={() => booking.showWalkInLocation2View()}>
+      <button type="button" className="booking-field-button" aria-label={PINCODE_HINT} onClick={() => booking.showWalkInLocation2View()}>
         <WidgetTextComponent text="" hint={PINCODE_HINT} />
       </button>
       <TextDivider text="Don't know your location" />
@@ -106,7 +106,7 @@ export function WalkInLocationView2() {
           (centre.serviceCenterAddrs === null ? (
             <p className="booking-no-centre">No service centre found</p>
           ) : (
-            <p className="address-place-row">
+            <p className="booking-place-row">
               <LocationOnOutlinedIcon size={18} color={GREY_TEXT} />
               <span>{walkIn.userLocation?.getLocation() ?? ''}</span>
             </p>
