@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { CONTROL, closeStartDialogs, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
+import { closeStartDialogs, CONTROL, expectNoSeriousAxeViolations, openApp, sandbox } from './support';
 
 const AARAV = { name: 'Aarav Sharma', accountId: '8120000001', member: true };
 const PRIYA = { name: 'Priya Nair', accountId: '8120000002', member: false };
@@ -262,8 +262,8 @@ test.describe('account tab', () => {
     const sheet = page.getByRole('dialog', { name: 'Edit Personal Info' });
     await expect(sheet.getByRole('heading', { name: 'Edit Personal Info' })).toBeVisible();
     await expectAccessible(page);
-    // The seeded address fails the app's e-mail rule; a valid one is typed.
-    await sheet.getByRole('textbox', { name: 'Email Address' }).fill('meera.iyer@example.com');
+    // A new e-mail first: it must outlive the number's change.
+    await sheet.getByRole('textbox', { name: 'Email Address' }).fill('meera.i@example.com');
 
     await sheet.getByRole('button', { name: /change Mobile Number/ }).click();
     await expect(sheet.getByRole('heading', { name: 'Edit Mobile Number' })).toBeVisible();
@@ -287,7 +287,7 @@ test.describe('account tab', () => {
     await sheet.getByRole('button', { name: 'Verify' }).click();
     await expect(sheet.getByRole('heading', { name: 'Edit Personal Info' })).toBeVisible();
     // The e-mail typed before the change is still there, beside the verified number.
-    await expect(sheet.getByRole('textbox', { name: 'Email Address' })).toHaveValue('meera.iyer@example.com');
+    await expect(sheet.getByRole('textbox', { name: 'Email Address' })).toHaveValue('meera.i@example.com');
     await expect(sheet.getByRole('button', { name: /change Mobile Number/ })).toContainText(newMobile);
 
     await sheet.getByRole('button', { name: 'Update' }).click();
@@ -297,7 +297,7 @@ test.describe('account tab', () => {
     await done.getByRole('button', { name: 'OK' }).click();
     const personal = page.getByRole('region', { name: 'Personal info' });
     await expect(personal.getByText(newMobile)).toBeVisible();
-    await expect(personal.getByText('meera.iyer@example.com')).toBeVisible();
+    await expect(personal.getByText('meera.i@example.com')).toBeVisible();
   });
 
   test('feedback arrives at the back end as typed, line breaks and other scripts included', async ({ page, request }) => {
@@ -360,6 +360,83 @@ test.describe('account tab', () => {
     });
   }
 
+  test('an address added by a landmark search is listed, and removed again after its confirmation', async ({ page, request }) => {
+    await openAccount(page, PRIYA);
+    await button(page, 'Saved address').click();
+    const list = page.getByRole('main', { name: 'Saved address' }).getByRole('list', { name: 'Saved address' });
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await expect(list.getByRole('listitem').first()).toContainText('No. 14, Ranganathan Street');
+    await expectAccessible(page);
+
+    await button(page, 'Add new address').click();
+    const sheet = page.getByRole('dialog', { name: 'Add new address' });
+    await sheet.getByRole('button', { name: 'Enter your landmark' }).click();
+    const search = sheet.getByRole('textbox', { name: 'Search landmark' });
+    await search.fill('Forum');
+    await sheet.getByRole('button', { name: /^Forum South Bengaluru/ }).click();
+    await expect(sheet.getByRole('heading', { name: 'SAVE YOUR ADDRESS' })).toBeVisible();
+    // The landmark came with the place: shown, not typed.
+    await expect(sheet.getByText('Forum South Bengaluru, Hosur Road, Koramangala, Bengaluru, Karnataka 560034, India')).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Enter your landmark' })).toHaveCount(0);
+    const save = sheet.getByRole('button', { name: 'Save Address' });
+    await expect(save).toHaveAttribute('aria-disabled', 'true');
+    await sheet.getByRole('textbox', { name: 'Address' }).fill('4th Floor, Forum Towers');
+    await sheet.getByRole('radio', { name: 'Work' }).check();
+    await expect(save).not.toHaveAttribute('aria-disabled');
+    await expectAccessible(page);
+    await save.click();
+    const saved = dialog(page, 'Address saved Successfully');
+    await expect(saved).toBeVisible();
+    await saved.getByRole('button', { name: 'OK' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    const added = list.getByRole('listitem').filter({ hasText: '4th Floor, Forum Towers' });
+    await expect(added).toContainText('Work');
+    await expect(added).toContainText('560034');
+
+    // "Cancel" only closes the question.
+    await added.getByRole('button', { name: 'Remove Work address' }).click();
+    const question = dialog(page, 'Remove Address');
+    await expect(question.getByText('Are you sure you want to remove the following address permanently from your saved list?')).toBeVisible();
+    await expect(question).toContainText('4th Floor, Forum Towers');
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+
+    await added.getByRole('button', { name: 'Remove Work address' }).click();
+    await dialog(page, 'Remove Address').getByRole('button', { name: 'Yes, Remove' }).click();
+    const removed = dialog(page, 'Address removed successfully');
+    await expect(removed).toBeVisible();
+    await removed.getByRole('button', { name: 'OK' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await expect(list).not.toContainText('4th Floor, Forum Towers');
+    expect((await addressesAtServer(request, PRIYA)).map((a) => a.addressText)).toEqual(['No. 14, Ranganathan Street']);
+  });
+
+  test('a detected position gives the form with a landmark to type, and the address is saved', async ({ page, context, request }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 12.9352, longitude: 77.6245 });
+    await openAccount(page, MEERA);
+    await button(page, 'Saved address').click();
+    const main = page.getByRole('main', { name: 'Saved address' });
+    await expect(main.getByText('No address found')).toBeVisible();
+
+    await button(page, 'Add new address').click();
+    const sheet = page.getByRole('dialog', { name: 'Add new address' });
+    await sheet.getByRole('button', { name: 'Detect my location' }).click();
+    await expect(sheet.getByRole('textbox', { name: 'Pincode' })).toHaveValue('560034');
+    const landmark = sheet.getByRole('textbox', { name: 'Enter your landmark' });
+    await expect(landmark).toHaveValue('');
+    await sheet.getByRole('textbox', { name: 'Address' }).fill('Flat 7, Lake Road');
+    await landmark.fill('Near the lake');
+    await sheet.getByRole('radio', { name: 'Home' }).check();
+    await sheet.getByRole('button', { name: 'Save Address' }).click();
+    await dialog(page, 'Address saved Successfully').getByRole('button', { name: 'OK' }).click();
+    await expect(main.getByRole('listitem')).toHaveCount(1);
+    await expect(main.getByRole('listitem')).toContainText('Near the lake');
+    expect(await addressesAtServer(request, MEERA)).toEqual([expect.objectContaining({ addressText: 'Flat 7, Lake Road', landmark: 'Near the lake', pincode: '560034', addressType: 'Home' })]);
+  });
+
   test('the terms tile asks the host to show the terms page with the session', async ({ page }) => {
     await openAccount(page, MEERA);
     await button(page, 'Terms & Conditions').click();
@@ -372,4 +449,14 @@ async function sentOtp(request: APIRequestContext, mobile: string, accountId: st
   const res = await request.get(`${sandbox.url}/__control/otp?mobile=${mobile}&accountId=${accountId}`, { headers: CONTROL });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { otp: string }).otp;
+}
+
+/** The account's addresses as the back end keeps them. */
+async function addressesAtServer(request: APIRequestContext, who: Account): Promise<Array<Record<string, unknown>>> {
+  const session = (await (await request.post(`${sandbox.url}/__account/signin`, { data: { accountId: who.accountId } })).json()) as { token: string; cUserId: string };
+  const res = await request.get(`${sandbox.url}/api/fos/admin/v1/tovana/user/profile?userId=${who.accountId}`, {
+    headers: { cookie: `serviceToken=${session.token};cUserId=${session.cUserId};userId=${who.accountId}` },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { addresses: Array<Record<string, unknown>> }).addresses;
 }

@@ -47,6 +47,9 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.account__edit',
   // "Confirm" of the Account tab's confirmations: white on 0xFFFF8F00.
   '.account-confirm .response-dialog__title',
+  // The saved-address page's "Add new address" and "Remove": 0xFFFF6900 on white.
+  '.saved-address-bar__add',
+  '.saved-address-entry__remove',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

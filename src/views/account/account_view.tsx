@@ -38,7 +38,7 @@ import { AppInfoView, appInfoServices } from './app_info/app_info_view';
 import { AppInfoViewModel } from './app_info/app_info_view_model';
 import { EditProfileView } from './edit_profile/edit_profile_view';
 import { FeedBackView } from './feedback/feed_back_view';
-import { SavedAddressView } from './pending_features';
+import { SavedAddressView } from './saved_address/saved_address_entry';
 import './account_sheets.css';
 import './account_view.css';
 

@@ -192,7 +192,7 @@ export class FakeLocationUseCase extends LocationUseCase {
     this.savedForAccount.push({ location, userId });
     return true;
   }
-  deleteAddressUseCase = async () => true;
+  deleteAddressUseCase = async (_location: UserLocation) => true;
   getLocationUsingPinCodeUseCase = () => give(this.geocoded);
   getLocationUsingLatLongUseCase = () => give(this.geocoded);
   getLocationUsingLatLongInBookAppointmentUseCase = () => give(this.geocoded);

@@ -1,40 +1,25 @@
 // The on-door address steps: how to give the address (10), the landmark search and the save
 // form (11), the address chosen (12) and the account's saved addresses (13).
-import { useId, useMemo, useReducer } from 'react';
+import { useReducer } from 'react';
 import type { UserLocation } from '../../../model/location/user_location';
-import { FlavorConfig } from '../../../flavor_config';
-import { AppTextFieldComponent } from '../../../widgets/components/app_text_field_component';
 import { assetUrl } from '../../../widgets/components/asset_url';
 import { FlatBottomButtonWidget } from '../../../widgets/components/flat_bottom_button_widget';
-import { SearchIcon } from '../../../widgets/components/input_icons';
 import { JumpingDots } from '../../../widgets/components/jumping_dots';
-import { newPlacesSessionToken, PlacesAutocompleteWidget } from '../../../widgets/components/places_autocomplete_widget';
-import { RadioComponent } from '../../../widgets/components/radio_component';
-import { TextFieldHeadingComponent } from '../../../widgets/components/text_field_heading_component';
-import { WidgetTextComponent } from '../../../widgets/components/widget_text_component';
 import { useRead, useWatch } from '../../base_view_model/provider';
+import { AddressFormFields, AddressNote, AddressSubHeader, LandmarkFieldButton, LandmarkSearch, TextDivider } from './address_views';
 import { BookAppointmentViewModel, ModeType } from './book_appointment_view_model';
-import { ArrowBackIosIcon, CancelRoundedIcon, CheckIcon, LocationOnOutlinedIcon } from './booking_icons';
+import { CancelRoundedIcon, CheckIcon, LocationOnOutlinedIcon } from './booking_icons';
 import { addNewAddress, canSaveTypedAddress, detectOnDoorLocation, leaveSaveForm, pickSearchedPlace, saveTypedAddress } from './booking_roads';
 import { DARK, DetectLocationButton, devicePosition, LIGHT_GREY, ORANGE, showLocationErrorDialog, WHITE } from './detect_location';
 import { OnDoorLocationViewModel } from './on_door_location_view_model';
 import { OnDoorMainViewModel, OnDoorSubStep } from './on_door_main_view_model';
 import { ServiceCenterViewModel } from './service_center_view_model';
-import { TextDivider } from './walk_in_steps';
 import './booking_steps.css';
 
-export const ADDRESS_NOTE = 'Our service executive will comes to this address. Please select the accurate address of your location';
 export const NO_PICK_UP_NOTE =
   'This service is not yet available for your location. Please book a walk-in appointment at your nearest service center to experience our priority services.';
 export const ADD_ADDRESS_ICON = 'assets/icons/Add_Circle_Filled.svg';
-const LANDMARK_HINT = 'Enter your landmark';
-const GREY_TEXT = 0xff636366;
 const RED = 0xffff0000;
-const INDIA = [{ name: 'country', value: 'in' }] as const;
-
-function Note() {
-  return <p className="booking-note">{ADDRESS_NOTE}</p>;
-}
 
 /** Step 10's "Detect my location": dark with light grey text, white dots. */
 export function OnDoorLocationButton() {
@@ -58,23 +43,10 @@ export function OnDoorLocationOptionView() {
   const booking = useRead(BookAppointmentViewModel);
   return (
     <div className="booking-step booking-step--scroll booking-location-options">
-      <Note />
+      <AddressNote />
       <OnDoorLocationButton />
       <TextDivider text="(or) Enter address manually" />
-      <button type="button" className="booking-field-button" aria-label={LANDMARK_HINT} onClick={() => booking.showOnDoorLocationRootView()}>
-        <WidgetTextComponent text="" hint={LANDMARK_HINT} trailing={<SearchIcon size={22} color={DARK} />} />
-      </button>
-    </div>
-  );
-}
-
-function SubStepHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <div className="booking-sub-header">
-      <button type="button" className="icon-button booking-sub-header__back" aria-label="Back" onClick={onBack}>
-        <ArrowBackIosIcon size={20} color={DARK} />
-      </button>
-      <h2 className="booking-sub-header__title">{title.toUpperCase()}</h2>
+      <LandmarkFieldButton onTap={() => booking.showOnDoorLocationRootView()} />
     </div>
   );
 }
@@ -89,18 +61,9 @@ export function SearchAddressView() {
   };
   return (
     <div className="booking-step booking-step--scroll">
-      <SubStepHeader title="Search your landmark" onBack={() => models.booking.reduceTheViewStepper()} />
-      <Note />
-      <PlacesAutocompleteWidget
-        apiKey={FlavorConfig.setting('mapsApiKey')}
-        hint="Search landmark"
-        language="en"
-        sessionToken={newPlacesSessionToken()}
-        types={[]}
-        components={INDIA}
-        debounce={300}
-        onPlaceDetail={(details) => void pickSearchedPlace(models, details)}
-      />
+      <AddressSubHeader title="Search your landmark" onBack={() => models.booking.reduceTheViewStepper()} />
+      <AddressNote />
+      <LandmarkSearch onPlaceDetail={(details) => void pickSearchedPlace(models, details)} />
     </div>
   );
 }
@@ -114,57 +77,26 @@ export function SaveAddressView() {
   const models = { booking, onDoorLocation, onDoorMain, serviceCenter };
   // Typing does not notify the view model; the form redraws itself so "Save Address" follows the fields.
   const [, typed] = useReducer((n: number) => n + 1, 0);
-  const addressId = useId();
-  const landmarkId = useId();
-  // One record per type, so the radio list knows the chosen one.
-  const addressTypes = useMemo(() => onDoorLocation.addressTypes.map((name) => ({ name })), [onDoorLocation.addressTypes]);
   const location = onDoorLocation.userLocation;
   if (location === null) return null;
   return (
     <div className="booking-step booking-save-form">
       <div className="booking-save-form__fields">
-        <SubStepHeader title="Save your address" onBack={() => leaveSaveForm(models)} />
-        <Note />
-        <AppTextFieldComponent semanticLabel="Pincode" initialText={location.pinCode ?? ''} enabled={false} onChanged={() => undefined} />
-        <p className="booking-place-row">
-          <LocationOnOutlinedIcon size={18} color={GREY_TEXT} />
-          <span>{location.getLocation()}</span>
-        </p>
-        <TextFieldHeadingComponent label="Address" mandatory={false} htmlFor={addressId} />
-        <AppTextFieldComponent
-          id={addressId}
-          hint="Enter your address"
-          initialText={location.address ?? ''}
-          onChanged={(text) => {
+        <AddressSubHeader title="Save your address" onBack={() => leaveSaveForm(models)} />
+        <AddressNote />
+        <AddressFormFields
+          location={location}
+          addressTypes={onDoorLocation.addressTypes}
+          isLandmarkReadOnly={onDoorMain.isLandmarkReadOnly}
+          onAddressChanged={(text) => {
             onDoorLocation.updateAddress(text);
             typed();
           }}
-        />
-        {onDoorMain.isLandmarkReadOnly ? (
-          <>
-            <TextFieldHeadingComponent label={LANDMARK_HINT} mandatory={false} />
-            <WidgetTextComponent text={location.landmark ?? ''} hint={LANDMARK_HINT} />
-          </>
-        ) : (
-          <>
-            <TextFieldHeadingComponent label={LANDMARK_HINT} mandatory={false} htmlFor={landmarkId} />
-            <AppTextFieldComponent
-              id={landmarkId}
-              hint={LANDMARK_HINT}
-              initialText={location.landmark ?? ''}
-              onChanged={(text) => {
-                onDoorLocation.updateLandmarkUsingTextField(text);
-                typed();
-              }}
-            />
-          </>
-        )}
-        <RadioComponent
-          heading="Address Type"
-          showHeading
-          options={addressTypes}
-          selected={addressTypes.find((type) => type.name === location.addressType) ?? null}
-          onChanged={(type) => onDoorLocation.updateAddressType(type.name)}
+          onLandmarkChanged={(text) => {
+            onDoorLocation.updateLandmarkUsingTextField(text);
+            typed();
+          }}
+          onAddressTypeChanged={(type) => onDoorLocation.updateAddressType(type)}
         />
       </div>
       <div className="booking-save-form__bottom">

@@ -7,6 +7,7 @@ import { EditIcon, SearchIcon, StorefrontOutlinedIcon } from '../../../widgets/c
 import { JumpingDots } from '../../../widgets/components/jumping_dots';
 import { WidgetTextComponent } from '../../../widgets/components/widget_text_component';
 import { useRead, useWatch } from '../../base_view_model/provider';
+import { TextDivider } from './address_views';
 import { BookAppointmentViewModel } from './book_appointment_view_model';
 import { CheckIcon, LocationOnOutlinedIcon } from './booking_icons';
 import { detectWalkInLocation, searchWalkInPincode } from './booking_roads';
@@ -15,19 +16,10 @@ import { ServiceCenterViewModel } from './service_center_view_model';
 import { WalkInLocationViewModel } from './walk_in_location_view_model';
 import './booking_steps.css';
 
+export { TextDivider } from './address_views';
+
 const PINCODE_HINT = 'Enter your pincode';
 const GREY_TEXT = 0xff636366;
-
-/** A divider line on each side of a short grey text. */
-export function TextDivider({ text }: { text: string }) {
-  return (
-    <div className="booking-text-divider">
-      <span className="booking-text-divider__line" />
-      <span className="booking-text-divider__text">{text}</span>
-      <span className="booking-text-divider__line" />
-    </div>
-  );
-}
 
 /** Step 3's "Detect my location": light grey with dark text, orange dots. */
 export function WalkInDetectLocationButton() {
