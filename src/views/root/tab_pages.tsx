@@ -2,7 +2,6 @@
 // Pages off the start road load on demand, so the shell shows without waiting for their code.
 import { lazy, Suspense, type ReactNode } from 'react';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
-import { TabPlaceholderPage } from './tab_placeholder_page';
 import './tab_pages.css';
 
 const HomeView = lazy(() => import('../home/home_view').then((m) => ({ default: m.HomeView })));
