@@ -105,7 +105,7 @@ test.describe('account tab', () => {
     await openAccount(page, MEERA);
     const personal = page.getByRole('region', { name: 'Personal info' });
     await expect(personal.getByText(MEERA.name, { exact: true })).toBeVisible();
-    await expect(personal.getByText('meera.iyer@example.in')).toBeVisible();
+    await expect(personal.getByText('meera.iyer@example.com')).toBeVisible();
     await expect(personal.getByText('9012345678')).toBeVisible();
     await expect(page.getByRole('region', { name: 'Priority club member card' })).toHaveCount(0);
     await expect(account(page).getByRole('list').getByRole('button')).toHaveText([
