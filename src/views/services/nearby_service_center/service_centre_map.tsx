@@ -69,7 +69,8 @@ export function ServiceCentreMap({ height, initialCamera, markers, markerIcon, s
   useEffect(() => {
     const container = element.current;
     if (!container) return;
-    const attribution = FlavorConfig.setting('mapTileAttribution');
+    // Leaflet writes the credit as HTML: it is shown as the plain text it is.
+    const attribution = FlavorConfig.setting('mapTileAttribution').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
     // No zoom buttons; dragging, pinching and double-tap zoom stay on. Leaflet neither turns nor tilts the map.
     const created = L.map(container, {
       zoomControl: false,
