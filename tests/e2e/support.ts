@@ -47,6 +47,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   '.account__edit',
   // "Confirm" of the Account tab's confirmations: white on 0xFFFF8F00.
   '.account-confirm .response-dialog__title',
+  // The service-centre cards' "Call" and "Direction": bold 0xFFFF6900 on white.
+  '.centre-card__action',
 ];
 
 /** Fails on axe violations of serious or critical impact. */
