@@ -44,6 +44,9 @@ export function buildConfig(): BuildConfig {
       oneAssistAppId: env('TOVANA_ONEASSIST_APP_ID', 'com.oneassist'),
       zopperAppId: env('TOVANA_ZOPPER_APP_ID', 'com.zopper.app'),
       appStoreWebUrl: env('TOVANA_APP_STORE_WEB_URL', `${sandbox}/store`),
+      // The service-centre map's tiles ({z}/{x}/{y} web-mercator numbering) and the credit their source asks for.
+      mapTileUrl: env('TOVANA_MAP_TILE_URL', `${sandbox}/tiles/{z}/{x}/{y}.png`),
+      mapTileAttribution: env('TOVANA_MAP_TILE_ATTRIBUTION', ''),
     },
   };
 }

@@ -19,11 +19,12 @@ export function styleHash(text: string): string {
 export function contentSecurityPolicy(config: BuildConfig, dev: boolean, inlineStyles: string[] = []): string {
   const pageOrigins = [...new Set(Object.values(config.variables).filter((v) => /^https?:\/\//.test(v)).map(origin))];
   const backEnd = origin(config.variables.baseUrl as string);
+  const tiles = config.settings.mapTileUrl ? origin(config.settings.mapTileUrl) : '';
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     dev ? "style-src 'self' 'unsafe-inline'" : ["style-src 'self'", ...inlineStyles.map(styleHash)].join(' '),
-    `img-src 'self' data: blob: https: ${backEnd}`,
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...new Set([backEnd, tiles].filter(Boolean))].join(' '),
     "font-src 'self'",
     `connect-src 'self' ${backEnd}`,
     "media-src 'self' blob:",

@@ -34,6 +34,7 @@ describe('requests as the app sends them are answered', () => {
     ['the time slots of today', { method: 'POST', url: `${A}/v2/tovana/service/getAvailableTimeSlots`, payload: { ascCapacityId: 1010, currentTIme: '12:00', isTodaysDate: true, onDoor: 0, preferredDate: '2026-03-10', orderhChannel: 2, startDate: '2026-03-10', startTime: '09:00', isPriority: true } }, (b) => expect((b as Array<{ startTime: string }>).map((s) => s.startTime)).toEqual(['13:00', '15:00', '17:00'])],
     ['a failed booking upload', { method: 'POST', url: `${A}/v1/tovana/log/push`, form: { uuid: MEMBER, encodedString: '{"sn":"x"}' } }, (b) => expect(b).toMatchObject({ status: 200 })],
     ['the nearby centres', { method: 'GET', url: `${A}/v1/tovana/nearbyasc?pincode=560034` }, (b) => expect((b as Array<{ orgId: string }>).map((c) => c.orgId)).toEqual(['ASC-BLR-KRM', 'ASC-BLR-MGR', 'ASC-BLR-BLD'])],
+    ['no centre near Kolkata', { method: 'GET', url: `${A}/v1/tovana/nearbyasc?pincode=700091` }, (b) => expect(b).toEqual([])],
     ['a property check of a free number', { method: 'GET', url: `${A}/v1/tovana/user/validateProperty?type=mobile&data=9000012345` }, (b) => expect(b).toEqual({ status: 200, message: expect.any(String) })],
     ['a property check of a taken e-mail', { method: 'GET', url: `${A}/v1/tovana/user/validateProperty?type=email&data=priya.nair@example.com` }, (b) => expect(b).toMatchObject({ status: 409 })],
     ['the privacy acceptance', { method: 'POST', url: `${A}/v1/tovana/devicetoken/create/agreement`, payload: { userId: MEMBER, deviceId: 'a1b2c3', modelName: 'SM-A546E', enable: true } }, (b) => expect(b).toEqual({ id: expect.any(Number), enable: true })],
@@ -77,6 +78,17 @@ describe('requests as the app sends them are answered', () => {
       expect((await sbx.app.inject({ method: 'GET', url })).headers['content-type']).toMatch(/^text\/html/);
     }
     expect((await sbx.app.inject({ method: 'GET', url: '/sites/event/elsewhere' })).statusCode).toBe(404);
+  });
+
+  it('draws the map tiles of the world and nothing outside it', async () => {
+    for (const url of ['/tiles/0/0/0.png', '/tiles/14/11724/7586.png']) {
+      const res = await sbx.app.inject({ method: 'GET', url });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+      expect(res.rawPayload.subarray(16, 24)).toEqual(Buffer.from([0, 0, 1, 0, 0, 0, 1, 0])); // 256 × 256
+    }
+    for (const url of ['/tiles/0/1/0.png', '/tiles/2/0/4.png', '/tiles/20/0/0.png', '/tiles/1/0/0.jpg', '/tiles/1/-1/0.png']) {
+      expect((await sbx.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
+    }
   });
 
   it('serves an update above the installed build when a test asks for it', async () => {

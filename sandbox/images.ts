@@ -1,4 +1,5 @@
-// Small PNG pictures drawn here: device drawings, offer banners, avatars and partner logos.
+// Small PNG pictures drawn here: device drawings, offer banners, avatars, partner logos and the
+// map's tiles.
 // Each device has a body colour over a light tint of the same hue, so the app's colour
 // extraction finds a distinct dominant colour per model.
 import { deflateSync } from 'node:zlib';
@@ -198,3 +199,49 @@ export function imageAt(path: string): Buffer | undefined {
 }
 
 const cache = new Map<string, Buffer>();
+
+const TILE = 256;
+const LAND: Rgb = [241, 239, 232];
+const PARK: Rgb = [205, 230, 196];
+const WATER: Rgb = [186, 214, 240];
+const ROAD: Rgb = [255, 255, 255];
+const ROAD_EDGE: Rgb = [216, 212, 202];
+const MAX_TILE_ZOOM = 19;
+const TILE_CACHE_SIZE = 256;
+
+/** A small whole-number hash of a tile's address, so each tile looks a little different. */
+const tileHash = (z: number, x: number, y: number): number => ((x * 73856093) ^ (y * 19349663) ^ (z * 83492791)) >>> 0;
+
+function drawTile(z: number, x: number, y: number): Raster {
+  const h = tileHash(z, x, y);
+  const img = new Raster(TILE, TILE, LAND);
+  // A park or a pond in one of the four blocks; then the streets between the blocks.
+  const block = h % 4;
+  const bx = (block % 2) * 128 + 16;
+  const by = Math.floor(block / 2) * 128 + 16;
+  img.rect(bx, by, 96, 96, h % 3 === 0 ? WATER : PARK, 12);
+  for (const at of [0, 128]) {
+    img.rect(at, 0, 8, TILE, ROAD_EDGE);
+    img.rect(at + 1, 0, 6, TILE, ROAD);
+    img.rect(0, at, TILE, 8, ROAD_EDGE);
+    img.rect(0, at + 1, TILE, 6, ROAD);
+  }
+  return img;
+}
+
+/** The map tile at zoom z, column x and row y (web-mercator numbering), or undefined outside the world. */
+export function tileAt(z: number, x: number, y: number): Buffer | undefined {
+  if (![z, x, y].every(Number.isInteger) || z < 0 || z > MAX_TILE_ZOOM) return undefined;
+  const size = 2 ** z;
+  if (x < 0 || y < 0 || x >= size || y >= size) return undefined;
+  const key = `${z}/${x}/${y}`;
+  const cached = tiles.get(key);
+  if (cached) return cached;
+  const png = drawTile(z, x, y).png();
+  // Panning asks for new tiles all the time: keep only the latest few.
+  if (tiles.size >= TILE_CACHE_SIZE) tiles.delete(tiles.keys().next().value as string);
+  tiles.set(key, png);
+  return png;
+}
+
+const tiles = new Map<string, Buffer>();

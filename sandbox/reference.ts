@@ -80,6 +80,7 @@ export interface ServiceCentre {
   pincode: string;
   lat: number;
   lng: number;
+  /** Opening hours as the back end sends them, "hh:mm"; Bellandur's closing time is not in that form. */
   openTime: string;
   closeTime: string;
   phoneNumber: string;
@@ -94,7 +95,7 @@ const ALL = Object.values(PRODUCTS).map((p) => p.id);
 
 export const SERVICE_CENTRES: ServiceCentre[] = [
   { orgId: 'ASC-BLR-KRM', name: 'Tesmor Care Koramangala', address: '14, 1st Cross, 5th Block, Koramangala, Bengaluru, Karnataka 560034', pincode: '560034', lat: 12.9339, lng: 77.6186, openTime: '09:30', closeTime: '18:30', phoneNumber: '08041234501', areaId: 101, pickDrop: true, premium: true, products: ALL },
-  { orgId: 'ASC-BLR-BLD', name: 'Tesmor Care Bellandur', address: '2nd Floor, Prestige Tech Park Road, Bellandur, Bengaluru, Karnataka 560103', pincode: '560103', lat: 12.9279, lng: 77.6762, openTime: '10:00', closeTime: '19:00', phoneNumber: '08041234502', areaId: 102, pickDrop: true, premium: false, products: [PRODUCTS.mobile.id, PRODUCTS.laptop.id, PRODUCTS.tablet.id, PRODUCTS.wearable.id] },
+  { orgId: 'ASC-BLR-BLD', name: 'Tesmor Care Bellandur', address: '2nd Floor, Prestige Tech Park Road, Bellandur, Bengaluru, Karnataka 560103', pincode: '560103', lat: 12.9279, lng: 77.6762, openTime: '10:00', closeTime: '7 PM', phoneNumber: '08041234502', areaId: 102, pickDrop: true, premium: false, products: [PRODUCTS.mobile.id, PRODUCTS.laptop.id, PRODUCTS.tablet.id, PRODUCTS.wearable.id] },
   { orgId: 'ASC-BLR-MGR', name: 'Tesmor Care MG Road', address: '32, Brigade Road Junction, MG Road, Bengaluru, Karnataka 560001', pincode: '560001', lat: 12.9736, lng: 77.6074, openTime: '09:30', closeTime: '18:30', phoneNumber: '08041234503', areaId: 103, pickDrop: false, premium: true, products: ALL },
   { orgId: 'ASC-CHN-TNR', name: 'Tesmor Care T. Nagar', address: '58, Usman Road, T. Nagar, Chennai, Tamil Nadu 600017', pincode: '600017', lat: 13.0405, lng: 80.2337, openTime: '09:30', closeTime: '18:30', phoneNumber: '04442345601', areaId: 201, pickDrop: true, premium: true, products: ALL },
   { orgId: 'ASC-KOC-ERN', name: 'Tesmor Care Ernakulam', address: 'Door 41/2200, MG Road, Ernakulam South, Kochi, Kerala 682016', pincode: '682016', lat: 9.9674, lng: 76.2871, openTime: '10:00', closeTime: '18:00', phoneNumber: '04842345602', areaId: 202, pickDrop: false, premium: false, products: ALL },

@@ -21,7 +21,9 @@ export type BuildSetting =
   | 'servifySiteUrl'
   | 'oneAssistAppId'
   | 'zopperAppId'
-  | 'appStoreWebUrl';
+  | 'appStoreWebUrl'
+  | 'mapTileUrl'
+  | 'mapTileAttribution';
 
 let fixed: FlavorValues | null = null;
 

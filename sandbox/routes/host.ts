@@ -1,8 +1,8 @@
 // What surrounds the back end: the host's account service (used by the development host),
-// remote configuration, the web pages, pictures and uploaded files.
+// remote configuration, the web pages, pictures, map tiles and uploaded files.
 import { randomBytes } from 'node:crypto';
 import { answer, errorBody, S, type RouteDef } from '../http';
-import { imageAt } from '../images';
+import { imageAt, tileAt } from '../images';
 import { PAGES, PARTNER_PAGES, REMOTE_CONFIG, SITE_PAGES } from '../reference';
 import type { Account } from '../state';
 
@@ -154,6 +154,16 @@ export const hostRoutes: RouteDef[] = [
     public: true,
     handler: (ctx) => {
       const png = imageAt(ctx.params['*'] as string);
+      return png ? answer(200, png, { 'content-type': 'image/png', ...PICTURE_HEADERS }) : notFound();
+    },
+  },
+  {
+    method: 'GET',
+    url: '/tiles/:z/:x/:y',
+    public: true,
+    handler: (ctx) => {
+      const m = /^(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(`${ctx.params.z}/${ctx.params.x}/${ctx.params.y}`);
+      const png = m ? tileAt(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
       return png ? answer(200, png, { 'content-type': 'image/png', ...PICTURE_HEADERS }) : notFound();
     },
   },

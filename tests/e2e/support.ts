@@ -50,6 +50,8 @@ export const DRAWN_COLOUR_SELECTORS: readonly string[] = [
   // The saved-address page's "Add new address" and "Remove": 0xFFFF6900 on white.
   '.saved-address-bar__add',
   '.saved-address-entry__remove',
+  // The service-centre cards' "Call" and "Direction": bold 0xFFFF6900 on white.
+  '.centre-card__action',
 ];
 
 /** Fails on axe violations of serious or critical impact. */

@@ -49,19 +49,22 @@ async function walkInSlot(booking: BookingAppointmentUseCaseImpl, d: MyDeviceDat
     userId: accountId,
     isPriority: centre.isPremiumServiceAvailable,
   });
-  const date = dates.availableDates[0]!;
-  const slots = await booking.getAvailableTimeSlotUseCase({
-    ascCapacityId: dates.ascCapacityId,
-    currentTIme: Utilities.getCurrentTimeAsString(),
-    isTodaysDate: date.getTime() === Utilities.getCurrentDateOnly().getTime(),
-    onDoor: 0,
-    preferredDate: Utilities.convertDateToSqlFormat(date),
-    orderhChannel: d.purchasedChannel.id,
-    startDate: dates.startDate,
-    startTime: dates.startTime,
-    isPriority: centre.isPremiumServiceAvailable,
-  });
-  return { centre, dates, date, slot: slots[0]! };
+  // Late in the day today's slots have all begun: the first date with a slot left.
+  for (const date of dates.availableDates) {
+    const slots = await booking.getAvailableTimeSlotUseCase({
+      ascCapacityId: dates.ascCapacityId,
+      currentTIme: Utilities.getCurrentTimeAsString(),
+      isTodaysDate: date.getTime() === Utilities.getCurrentDateOnly().getTime(),
+      onDoor: 0,
+      preferredDate: Utilities.convertDateToSqlFormat(date),
+      orderhChannel: d.purchasedChannel.id,
+      startDate: dates.startDate,
+      startTime: dates.startTime,
+      isPriority: centre.isPremiumServiceAvailable,
+    });
+    if (slots.length > 0) return { centre, dates, date, slot: slots[0]! };
+  }
+  throw new Error('No date of the centre has a slot left');
 }
 
 /** A walk-in repair request filled the way the booking sheet fills it. */

@@ -10,7 +10,7 @@ import { CustomDialog } from '../../../widgets/dialogs/custom_dialog';
 import { showDialog } from '../../../widgets/dialogs/show_dialog';
 import { MyLocationIcon } from './booking_icons';
 import type { PositionSource } from './booking_roads';
-import './address_views.css';
+import './detect_location.css';
 
 export const LIGHT_GREY: Color = 0xfff2f2f7;
 export const DARK: Color = 0xff1c1c1e;
