@@ -42,8 +42,44 @@ function firstFramePlugin(): Plugin {
   };
 }
 
+// The tab shell, its tab pages and the My Devices page (see src/views/root/shell_loader.ts).
+const SHELL_ROOTS = /[\\/]src[\\/]views[\\/](root[\\/](root_view|tab_pages)|my_devices[\\/]registered_devices_view)\.tsx$/;
+
+/**
+ * What a signed-in start shows after the splash comes as one file, not as a score of small ones:
+ * on a slow link each file costs a round trip of its own. The file holds the shell's modules and
+ * everything they import that the start-up script does not hold already.
+ */
+function shellChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+  const shell = new Set<string>();
+  const plugin: Plugin = {
+    name: 'tovana-shell-chunk',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: string[]): Set<string> => {
+        const seen = new Set<string>();
+        const stack = [...roots];
+        while (stack.length > 0) {
+          const id = stack.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const initial = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      shell.clear();
+      for (const id of closure(ids.filter((id) => SHELL_ROOTS.test(id)))) if (!initial.has(id)) shell.add(id);
+    },
+  };
+  return { plugin, test: (id) => shell.has(id) };
+}
+
+const shell = shellChunk();
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), cspPlugin(command === 'serve'), firstFramePlugin(), ...(command === 'serve' ? [devHostPlugin()] : [])],
+  plugins: [react(), cspPlugin(command === 'serve'), firstFramePlugin(), shell.plugin, ...(command === 'serve' ? [devHostPlugin()] : [])],
   define: {
     __TOVANA_BUILD__: JSON.stringify(buildConfig()),
   },
@@ -51,6 +87,16 @@ export default defineConfig(({ command }) => ({
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'shell', test: shell.test, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -447,7 +447,6 @@ main().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
-void main();
 
 // ---------------------------------------------------------------------------------------------
 // My Requests scroll: the longest main-thread task while the Active tab with 200 requests is

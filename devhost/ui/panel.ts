@@ -177,16 +177,24 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
     statusLine,
   );
 
+  // The call list and the date are written while the panel is open only: formatting them costs the
+  // page's main thread, which a native host would not take from the app.
+  const callItem = (entry: LogEntry) => h('li', { className: entry.outcome === 'error' ? 'tdh-error' : '' }, describe(entry));
+  const renderCalls = () => logList.replaceChildren(...host.log.entries.slice(-100).reverse().map(callItem));
+
   toggle.addEventListener('click', () => {
     const open = panel.hidden;
     panel.hidden = !open;
     toggle.setAttribute('aria-expanded', String(open));
-    if (open) renderDate();
+    if (open) {
+      renderDate();
+      renderCalls();
+    }
   });
 
   host.log.subscribe((entry) => {
-    const item = h('li', { className: entry.outcome === 'error' ? 'tdh-error' : '' }, describe(entry));
-    logList.prepend(item);
+    if (panel.hidden) return;
+    logList.prepend(callItem(entry));
     while (logList.children.length > 100) logList.lastElementChild?.remove();
   });
   changes.subscribe((what) => {
@@ -199,7 +207,6 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
   });
 
   root.append(h('div', { className: 'tdh-edge' }, toggle, back), panel);
-  renderDate();
   renderAccount();
   renderDevice();
   return {

@@ -53,6 +53,9 @@ test.describe('what a session leaves behind', () => {
       )
       .toBe(true);
     const calls = await page.evaluate(() => JSON.stringify((window as unknown as { tovanaDevHost: { calls: unknown } }).tovanaDevHost.calls));
+    // The panel writes its call list once it is open.
+    await page.getByRole('button', { name: 'Dev: development host panel' }).click();
+    await expect(page.getByRole('list', { name: 'Bridge calls' }).getByRole('listitem').first()).toBeVisible();
     const panel = await page.locator('#tovana-devhost').evaluate((el) => el.textContent ?? '');
     for (const secret of [token, security]) {
       expect(calls).not.toContain(secret);

@@ -178,13 +178,15 @@ export class PictureColors implements PaletteSource {
     const kept = this.cache.readColors(cacheKey, imageUrl).catch(() => null);
     const bytes = this.cache.getBlob(cacheKey, imageUrl).catch(() => null);
     if (!this.decoder.queued || !canDecodeSmall()) return;
+    // A picture without kept colours gets the decoder ready at once: a worker takes a while to
+    // start, which it does while the pictures travel.
+    void kept.then((colors) => isImagePalette(colors) || this.decoder.prepare?.());
     // Handed over in the order asked for, once its bytes are here and no colours are kept for
     // it; the decoder works them out one at a time while the list walks on.
     const handed = this.handedOver.then(async () => {
       if (isImagePalette(await kept)) return null;
       const blob = await bytes;
       if (!blob) return null;
-      this.decoder.prepare?.();
       return { palette: this.decoder.paletteOf(blob) };
     });
     this.handedOver = handed.catch(() => null);

@@ -10,7 +10,7 @@ export const UPDATING_TEXT = 'Updating';
 /** How long the header keeps "Updating" after a refresh ends. */
 export const REFRESH_TEXT_RESET_MS = 1000;
 /** How many pictures ahead of the one being worked out are fetched. */
-export const PICTURES_AHEAD = 16;
+export const PICTURES_AHEAD = 64;
 export const GENERAL_ERROR_TOAST = 'An error occurred. Please try again';
 
 export interface RegisteredDevicesServices {

@@ -1,6 +1,6 @@
 // The signed-in home: four tabs, each with its own stack, under one bottom bar. It provides the
 // shell's view model and the devices view model to every tab.
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { FcmUseCase } from '../../domain/use_case/fcm_use_case';
 import { RegisteredDevicesUseCase } from '../../domain/use_case/registered_devices_use_case';
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
@@ -69,7 +69,8 @@ function RootContent() {
   // The tab stacks are built just after the shell's first frame: the shell's requests leave
   // first, and the stacks are made while their answers travel.
   const [tabsBuilt, setTabsBuilt] = useState(false);
-  useEffect(() => setTabsBuilt(true), []);
+  // As a transition the build yields to the answers meanwhile, so that none of them waits for it.
+  useEffect(() => startTransition(() => setTabsBuilt(true)), []);
 
   // Once per shell, over its first frame, also while the membership check runs.
   useAfterFirstLayout(() => {

@@ -1,14 +1,15 @@
 // The tabs' first pages as the app's composition hands them to the shell. Their code comes with
 // the shell's (see shell_loader.ts), not with the start-up script.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
+import { onDemandComponent } from './on_demand';
 import { loadTabPages } from './shell_loader';
 import './tab_pages.css';
 
 type TabPages = Awaited<ReturnType<typeof loadTabPages>>;
 
 function onDemand<P extends object>(pick: (pages: TabPages) => ComponentType<P>): ComponentType<P> {
-  const Page = lazy(() => loadTabPages().then((pages) => ({ default: pick(pages) })));
+  const Page = onDemandComponent(loadTabPages, pick);
   return function TabPage(props: P) {
     return (
       <Suspense

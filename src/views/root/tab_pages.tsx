@@ -2,11 +2,14 @@
 // Pages off the start road load on demand, so the shell shows without waiting for their code.
 import { lazy, Suspense, type ReactNode } from 'react';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
+import { loadMyDevicesPage } from './my_devices_page_loader';
+import { onDemandComponent } from './on_demand';
 import './tab_pages.css';
 
 const HomeView = lazy(() => import('../home/home_view').then((m) => ({ default: m.HomeView })));
 
-const RegisteredDevicesView = lazy(() => import('../my_devices/registered_devices_view').then((m) => ({ default: m.RegisteredDevicesView })));
+// Fetched with the shell's code, so usually there when the tab is built.
+const RegisteredDevicesView = onDemandComponent(loadMyDevicesPage, (m) => m.RegisteredDevicesView);
 
 const MyRequestView = lazy(() => import('../my_requests/my_request_view').then((m) => ({ default: m.MyRequestView })));
 const AccountView = lazy(() => import('../account/account_view').then((m) => ({ default: m.AccountView })));

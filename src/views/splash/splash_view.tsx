@@ -22,6 +22,7 @@ import { pageRoute } from '../../widgets/navigation/page_route';
 import { PageTransition, PageTransitionType } from '../../widgets/route_transition/page_transition';
 import { UpdateAvailableView } from '../../widgets/update_available_view';
 import { ChangeNotifierProvider, useWatch } from '../base_view_model/provider';
+import { onDemandComponent } from '../root/on_demand';
 import { loadRootView, prefetchShell } from '../root/shell_loader';
 import { ZuAccount } from '../sign_in/zu_account';
 import { SplashViewModel, type SplashNavigation, type SplashServices } from './splash_view_model';
@@ -42,7 +43,7 @@ const BUTTON = 0xff2c2c2e;
 const WHITE = 0xffffffff;
 
 // The shell's code is fetched while the start order runs (prefetchShell) and shown when it is there.
-const RootView = lazy(() => loadRootView().then((m) => ({ default: m.RootView })));
+const RootView = onDemandComponent(loadRootView, (m) => m.RootView);
 // Pages off the start road load when they are first needed.
 const OnBoardingMainView = lazy(() => import('../onboard/on_boarding_main_view').then((m) => ({ default: m.OnBoardingMainView })));
 const VipClubRegistrationBaseView = lazy(() =>
@@ -102,6 +103,11 @@ function splashServices(navigator: NavigatorState, globalViewModel: GlobalViewMo
   };
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 300 });
+  else setTimeout(run, 0);
+}
+
 export function SplashView() {
   const globalViewModel = useWatch(GlobalViewModel);
   const navigator = useNavigator();
@@ -110,8 +116,10 @@ export function SplashView() {
       type={SplashViewModel}
       create={() => {
         const viewModel = new SplashViewModel(splashServices(navigator, globalViewModel));
-        // With a stored session the shell comes next: its code is fetched during the start order's requests.
-        if (globalViewModel.userLogin) prefetchShell();
+        // With a stored session the shell comes next: its code is fetched during the start order's
+        // requests. Asking for it takes the page a while (a link per file), so that waits until
+        // the page is idle, which is once the version check has left.
+        if (globalViewModel.userLogin) whenIdle(prefetchShell);
         return viewModel;
       }}
     >

@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { onDemandComponent, once } from './on_demand';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+/** A module whose arrival the test decides. */
+function pendingModule() {
+  let arrive!: () => void;
+  const arrived = new Promise<{ Counter: typeof Counter }>((resolve) => (arrive = () => resolve({ Counter })));
+  return { load: once(() => arrived), arrive };
+}
+
+const shown = (ui: React.ReactNode) => (
+  <Suspense fallback={<p>waiting</p>}>
+    {ui}
+  </Suspense>
+);
+
+describe('onDemandComponent', () => {
+  it('shows code that has arrived in the first frame, without the fallback', async () => {
+    const { load, arrive } = pendingModule();
+    arrive();
+    await load();
+    const Page = onDemandComponent(load, (m) => m.Counter);
+    render(shown(<Page label="page" />));
+    expect(screen.getByRole('button', { name: 'page 0' })).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it('waits under the fallback for code still on its way, and keeps the page mounted once it came', async () => {
+    const { load, arrive } = pendingModule();
+    const Page = onDemandComponent(load, (m) => m.Counter);
+    const view = render(shown(<Page label="page" />));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => arrive());
+    const button = await screen.findByRole('button', { name: 'page 0' });
+    act(() => button.click());
+    // A later render of the same page, now that the code is there, is still the page it was.
+    view.rerender(shown(<Page label="page" />));
+    expect(screen.getByRole('button', { name: 'page 1' })).toBe(button);
+  });
+});
+
+describe('once', () => {
+  it('loads once, and again after a load that failed', async () => {
+    let calls = 0;
+    const load = once(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return calls;
+    });
+    await expect(load()).rejects.toThrow('offline');
+    expect(load.loaded).toBeUndefined();
+    expect(await load()).toBe(2);
+    expect(await load()).toBe(2);
+    expect(load.loaded).toBe(2);
+    expect(calls).toBe(2);
+  });
+});

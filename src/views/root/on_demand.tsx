@@ -1,0 +1,37 @@
+// Code that comes apart from the start-up script, loaded once and shown as soon as it is there.
+import { lazy, useState, type ComponentType } from 'react';
+
+export interface Loader<T> {
+  (): Promise<T>;
+  /** The module once it has arrived; undefined before. */
+  readonly loaded: T | undefined;
+}
+
+/** Loads once; a load that failed is tried again at the next call. */
+export function once<T>(load: () => Promise<T>): Loader<T> {
+  let loading: Promise<T> | null = null;
+  let loaded: T | undefined;
+  const get = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return Object.defineProperty(get, 'loaded', { get: () => loaded }) as Loader<T>;
+}
+
+/**
+ * A component whose code comes from `load`. When the code is already there it is shown at once: a
+ * lazy component waits a render for it even then, and React holds the revealed page back a while
+ * after its fallback was shown. Otherwise it is a lazy component (under the caller's Suspense).
+ */
+export function onDemandComponent<M, P extends object>(load: Loader<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  const Lazy = lazy(() => load().then((module) => ({ default: pick(module) })));
+  return function OnDemandComponent(props: P) {
+    // Chosen once per mount: switching between the two would mount the page anew.
+    const [Page] = useState<ComponentType<P>>(() => (load.loaded === undefined ? Lazy : pick(load.loaded)));
+    return <Page {...props} />;
+  };
+}
