@@ -53,6 +53,9 @@ export class ImageCache {
   private colorsDirty = false;
   // Bumped by clear(): a download that began before it stores nothing.
   private generation = 0;
+  // The store, opened once for all reads: a list's pictures are read together, and each open is
+  // a round trip of its own.
+  private opened: Promise<Cache> | null = null;
 
   constructor(
     private readonly deps: ImageCacheDependencies = browserDependencies,
@@ -78,6 +81,11 @@ export class ImageCache {
   peek(key: string, url: string): string | undefined {
     const entry = this.entries.get(key);
     return entry?.source === url ? entry.objectUrl : undefined;
+  }
+
+  /** Starts reading the kept colours (see keepColors) without waiting; they are read once. */
+  readKeptColors(): void {
+    void this.keptColors();
   }
 
   /** The colours kept for the picture of `url` under `key` (see keepColors); null when none are. */
@@ -113,6 +121,7 @@ export class ImageCache {
     this.loads.clear();
     this.colors = null;
     this.colorsDirty = false;
+    this.opened = null;
     for (const entry of this.entries.values()) this.deps.revokeObjectUrl(entry.objectUrl);
     this.entries.clear();
     try {
@@ -193,13 +202,22 @@ export class ImageCache {
     }
   }
 
+  private store(storage: CacheStorage): Promise<Cache> {
+    const opened = (this.opened ??= storage.open(this.storeName));
+    // A store that could not be opened is asked for again next time.
+    opened.catch(() => {
+      if (this.opened === opened) this.opened = null;
+    });
+    return opened;
+  }
+
   private async readOrDownload(key: string, url: string): Promise<Blob | null> {
     if (!isImageAddress(url)) return null;
     const generation = this.generation;
     try {
       const storage = this.deps.caches();
       if (!storage) return null;
-      const cache = await storage.open(this.storeName);
+      const cache = await this.store(storage);
       const request = imageCacheEntryUrl(key);
       const source = encodeURIComponent(url);
       const stored = await cache.match(request);

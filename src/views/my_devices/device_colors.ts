@@ -32,6 +32,11 @@ export interface PaletteSource {
   prefetch(imageUrl: string, cacheKey: string | null): void;
   /** The palette of the picture at an address, kept in the picture cache under `cacheKey` when given. */
   read(imageUrl: string, cacheKey: string | null): Promise<ImagePalette>;
+  /**
+   * Starts reading the colours kept from earlier starts, before any picture is asked for: a read
+   * that waits for the list would queue behind the reads of its pictures.
+   */
+  readKept?(): void;
 }
 
 export interface DeviceColors {
@@ -170,6 +175,10 @@ export class PictureColors implements PaletteSource {
     private readonly cache: ImageCache = imageCache(),
     private readonly decoder: PaletteDecoder = defaultDecoder(),
   ) {}
+
+  readKept(): void {
+    this.cache.readKeptColors();
+  }
 
   prefetch(imageUrl: string, cacheKey: string | null): void {
     if (!cacheKey) return;

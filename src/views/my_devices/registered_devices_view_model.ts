@@ -46,6 +46,7 @@ export class RegisteredDevicesViewModel extends ChangeNotifier {
   async getData(): Promise<void> {
     // Started loads that end after this one began no longer show their list.
     const load = ++this.latestLoad;
+    this.paletteSource.readKept?.();
     try {
       this.isLoading = true;
       this.notifyListeners();
