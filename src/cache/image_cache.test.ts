@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { IMAGE_CACHE_COLORS_URL, IMAGE_CACHE_NAME, ImageCache, imageCacheEntryUrl } from './image_cache';
+import { IMAGE_CACHE_COLORS_URL, IMAGE_CACHE_NAME, ImageCache, imageCacheEntryUrl, OFFER_IMAGE_CACHE_NAME } from './image_cache';
 import { MemoryCacheStorage } from './image_cache_test_kit';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -170,5 +170,17 @@ describe('ImageCache', () => {
     expect(await cache.readColors('SN1', A)).toBeNull();
     const next = new ImageCache({ caches: () => storage.asCacheStorage(), fetch: () => Promise.reject(new Error('offline')), createObjectUrl: () => 'blob:next', revokeObjectUrl: () => {} });
     expect(await next.readColors('SN1', A)).toBeNull();
+  });
+
+  it('a cache of its own store clears only that store, and keeps its colours there', async () => {
+    const { cache: devices, storage, stored } = setUp();
+    const offers = new ImageCache({ caches: () => storage.asCacheStorage(), fetch: async () => new Response(PNG), createObjectUrl: () => 'blob:offer', revokeObjectUrl: () => {} }, OFFER_IMAGE_CACHE_NAME);
+    await devices.getBlob('SN1', A);
+    await offers.getBlob('OF1', B);
+    await offers.keepColors('OF1', B, { dominantColor: 5 });
+    expect(storage.stores.get(OFFER_IMAGE_CACHE_NAME)?.has(IMAGE_CACHE_COLORS_URL)).toBe(true);
+    await offers.clear();
+    expect(storage.stores.has(OFFER_IMAGE_CACHE_NAME)).toBe(false);
+    expect(stored().has(imageCacheEntryUrl('SN1'))).toBe(true);
   });
 });

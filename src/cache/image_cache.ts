@@ -125,7 +125,7 @@ export class ImageCache {
     for (const entry of this.entries.values()) this.deps.revokeObjectUrl(entry.objectUrl);
     this.entries.clear();
     try {
-      await this.deps.caches()?.delete(IMAGE_CACHE_NAME);
+      await this.deps.caches()?.delete(this.storeName);
     } catch {
       // No cache store: nothing was kept.
     }
@@ -168,7 +168,7 @@ export class ImageCache {
   private async readStoredColors(): Promise<Map<string, KeptColors>> {
     const colors = new Map<string, KeptColors>();
     try {
-      const stored = await (await this.deps.caches()?.open(IMAGE_CACHE_NAME))?.match(IMAGE_CACHE_COLORS_URL);
+      const stored = await (await this.deps.caches()?.open(this.storeName))?.match(IMAGE_CACHE_COLORS_URL);
       const entries: unknown = stored ? JSON.parse(await stored.text()) : null;
       if (typeof entries !== 'object' || entries === null) return colors;
       for (const [key, kept] of Object.entries(entries as Record<string, unknown>)) {
@@ -189,7 +189,7 @@ export class ImageCache {
         const colors = await this.keptColors();
         const storage = this.deps.caches();
         if (!storage) return;
-        const cache = await storage.open(IMAGE_CACHE_NAME);
+        const cache = await storage.open(this.storeName);
         // Signed out meanwhile: those colours went with the pictures.
         if (generation !== this.generation) continue;
         const body = JSON.stringify(Object.fromEntries(colors));
