@@ -32,7 +32,8 @@ import { BOOK_A_SERVICE_EVENT, CHAT_EVENT, NOTIFICATION_EVENT, ONLINE_HELP_EVENT
 import { HomeViewDeviceListView } from './home_view_device_list_view';
 import { HomeViewModel, type HomeServices } from './home_view_model';
 import { NonVipClubEntranceViewComponent, VipClubEntranceViewComponent } from '../vip_club/vip_club_entrance_view_component';
-import { CategoryView, GrievanceView, NearbyServiceCenterMainView, NotificationView, PhoneInfoView } from './pending_features';
+import { CategoryView } from '../services/spare_parts/spare_parts_entry';
+import { GrievanceView, NearbyServiceCenterMainView, NotificationView, PhoneInfoView } from './on_demand_entries';
 import './home_view.css';
 
 export const EMAIL_US_PATH = '/in/questionnaire/email_us';

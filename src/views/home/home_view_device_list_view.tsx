@@ -16,7 +16,7 @@ import { PENDING_ORDER_TITLE, PendingOrderStatusView } from '../my_devices/pendi
 import type { RootViewModel } from '../root/root_view_model';
 import { showFloatingModalBottomSheet } from '../services/book_appointment/custom_views/floating_modal_bottom_sheet';
 import { VipClubTextStyles } from '../vip_club/vip_club_text_styles';
-import { BookAppointmentView } from './pending_features';
+import { BookAppointmentView } from '../services/book_appointment/book_appointment_entry';
 import './home_view_device_list_view.css';
 
 export const NOT_SERVICEABLE_TOAST = 'This product is not serviceable';

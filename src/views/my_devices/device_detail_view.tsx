@@ -24,7 +24,7 @@ import { showLoadingDialog } from '../../widgets/dialogs/show_loading_dialog';
 import { PopupRoute, useNavigator } from '../../widgets/navigation/navigator';
 import type { NavigatorState } from '../../widgets/navigation/navigator_state';
 import { ChangeNotifierProvider, useWatch } from '../base_view_model/provider';
-import { BookAppointmentView } from '../home/pending_features';
+import { BookAppointmentView } from '../services/book_appointment/book_appointment_entry';
 import type { RootViewModel } from '../root/root_view_model';
 import { showFloatingModalBottomSheet } from '../services/book_appointment/custom_views/floating_modal_bottom_sheet';
 import { DeviceDetailMoreView, SheetLoading } from './device_detail_more_view';
