@@ -40,6 +40,17 @@ export interface PositionSource {
 /** Tells the user why no position came (the location-error dialog). */
 export type LocationFailureReport = (failure: unknown) => void;
 
+/** Whether the phone's location service is on; when it is off or cannot be asked, `report` is told why. */
+async function locationServiceReady(position: PositionSource, report: LocationFailureReport): Promise<boolean> {
+  try {
+    if (await position.isLocationServiceEnabled()) return true;
+    report(new GpsError(GpsStatus.disabled));
+  } catch (error) {
+    report(error);
+  }
+  return false;
+}
+
 /** Step 1: a mode card. */
 export function chooseModeOfService(booking: BookAppointmentViewModel, mode: ServiceType): void {
   switch (mode.modeType) {
@@ -287,15 +298,7 @@ export async function detectWalkInLocation(
 ): Promise<void> {
   const { booking, walkIn } = models;
   if (walkIn.isGPSLoading) return;
-  try {
-    if (!(await position.isLocationServiceEnabled())) {
-      report(new GpsError(GpsStatus.disabled));
-      return;
-    }
-  } catch (error) {
-    report(error);
-    return;
-  }
+  if (!(await locationServiceReady(position, report))) return;
   walkIn.showGPSLoading();
   try {
     const here = await position.getUserPosition();
@@ -331,15 +334,7 @@ export async function detectOnDoorLocation(
 ): Promise<void> {
   const { booking, onDoorLocation, onDoorMain } = models;
   if (onDoorLocation.isGPSLoading) return;
-  try {
-    if (!(await position.isLocationServiceEnabled())) {
-      report(new GpsError(GpsStatus.disabled));
-      return;
-    }
-  } catch (error) {
-    report(error);
-    return;
-  }
+  if (!(await locationServiceReady(position, report))) return;
   onDoorLocation.showGPSLoading();
   try {
     const here = await position.getUserPosition();
