@@ -25,6 +25,7 @@ import { ChangeNotifierProvider, useWatch } from '../base_view_model/provider';
 import { onDemandComponent } from '../root/on_demand';
 import { loadRootView, prefetchShell } from '../root/shell_loader';
 import { ZuAccount } from '../sign_in/zu_account';
+import { withEarlyVersionCheck } from './early_version_check';
 import { SplashViewModel, type SplashNavigation, type SplashServices } from './splash_view_model';
 import './splash_view.css';
 
@@ -86,7 +87,7 @@ function splashServices(navigator: NavigatorState, globalViewModel: GlobalViewMo
     navigation: splashNavigation(navigator),
     profileUseCase: locator.get(ProfileUseCase),
     userExperienceProgrammeUseCase: locator.get(UserExperienceProgrammeUseCase),
-    appUpdateUseCase: locator.get(AppUpdateUseCase),
+    appUpdateUseCase: withEarlyVersionCheck(locator.get(AppUpdateUseCase)),
     vipClubUseCase: locator.get(VipClubUseCase),
     globalViewModel,
     openSignInView: () => {
@@ -103,25 +104,13 @@ function splashServices(navigator: NavigatorState, globalViewModel: GlobalViewMo
   };
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 300 });
-  else setTimeout(run, 0);
-}
-
 export function SplashView() {
   const globalViewModel = useWatch(GlobalViewModel);
   const navigator = useNavigator();
   return (
     <ChangeNotifierProvider
       type={SplashViewModel}
-      create={() => {
-        const viewModel = new SplashViewModel(splashServices(navigator, globalViewModel));
-        // With a stored session the shell comes next: its code is fetched during the start order's
-        // requests. Asking for it takes the page a while (a link per file), so that waits until
-        // the page is idle, which is once the version check has left.
-        if (globalViewModel.userLogin) whenIdle(prefetchShell);
-        return viewModel;
-      }}
+      create={() => new SplashViewModel(splashServices(navigator, globalViewModel))}
     >
       <SplashPage />
     </ChangeNotifierProvider>

@@ -135,8 +135,15 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
   return <>{route.buildContent()}</>;
 });
 
+// Focusing needs an up-to-date layout. Asked for just before the next frame, which lays the page
+// out anyway, it costs no layout of its own while a new page is still being built. Focus that
+// moved meanwhile (a dialog, a tap) stays where it went.
 function focusWithin(target: HTMLElement | null) {
-  target?.focus({ preventScroll: true });
+  if (!target) return;
+  const before = document.activeElement;
+  requestAnimationFrame(() => {
+    if (target.isConnected && document.activeElement === before) target.focus({ preventScroll: true });
+  });
 }
 
 const RouteLayer = memo(function RouteLayer({ controller, entry, status, current, covered, underModal }: LayerProps) {
