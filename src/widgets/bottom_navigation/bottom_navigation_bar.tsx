@@ -1,8 +1,20 @@
 // The shell's bottom bar: four fixed items, all labelled. Tab icons take the item's colour;
 // the Account icon shows the club state in its own colours.
+import bookingIcon from '../../../public/assets/icons/Booking.svg?raw';
+import devicesIcon from '../../../public/assets/icons/devices.svg?raw';
+import homeIcon from '../../../public/assets/icons/home.svg?raw';
 import { assetUrl } from '../components/asset_url';
 import { ACCOUNT_TAB, type Screen } from './navigation_provider';
 import './bottom_navigation_bar.css';
+
+// The tab icons' own drawings, put into the bar as markup: a picture file would be a document of
+// its own for the browser to build while the shell first shows. They are the app's files, fixed
+// at build time; the bar's colour paints them.
+const TAB_ICON_MARKUP: Record<string, string> = {
+  'assets/icons/home.svg': homeIcon,
+  'assets/icons/devices.svg': devicesIcon,
+  'assets/icons/Booking.svg': bookingIcon,
+};
 
 export interface AccountIconState {
   isClubMember: boolean;
@@ -33,8 +45,8 @@ export function BottomNavigationBar({ screens, currentIndex, club, onTap }: Bott
             <img className="bottom-navigation-bar__icon" src={assetUrl(accountIconAsset(club, selected))} alt="" width={16} height={16} />
           ) : (
             <span
-              className="bottom-navigation-bar__icon bottom-navigation-bar__icon--tinted"
-              style={{ maskImage: `url("${assetUrl(screen.iconAsset)}")`, WebkitMaskImage: `url("${assetUrl(screen.iconAsset)}")` }}
+              className="bottom-navigation-bar__icon bottom-navigation-bar__icon--drawn"
+              dangerouslySetInnerHTML={{ __html: TAB_ICON_MARKUP[screen.iconAsset] ?? '' }}
               data-icon={screen.iconAsset}
               aria-hidden="true"
             />
