@@ -141,8 +141,11 @@ export class DevHost {
       return;
     }
     const json = JSON.stringify(message);
-    // Asynchronous, as a native answer would be.
-    setTimeout(() => this.object?.deliver(json), 0);
+    // Asynchronous, as a native answer would be: an answer (and what was held for the first call)
+    // already comes a task after its call, which travels as a window message; events and back
+    // presses from the host's own controls get a task of their own.
+    if (holdUntilHeard) setTimeout(() => this.object?.deliver(json), 0);
+    else this.object?.deliver(json);
   }
 
   private async dispatch(channel: string, method: string, args: Record<string, unknown>): Promise<unknown> {
