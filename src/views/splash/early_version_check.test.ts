@@ -3,7 +3,7 @@ import type { AppUpdateUseCase } from '../../domain/use_case/app_update_use_case
 import { AppUpdateModel, Data } from '../../model/app_update/app_update_model';
 import { beginVersionCheck, withEarlyVersionCheck } from './early_version_check';
 
-const answer = (version: number) => new AppUpdateModel(200, 'Success', new Data(version));
+const answer = (version: number) => new AppUpdateModel(200, new Data(version));
 
 function useCase(...results: Array<AppUpdateModel | Error>): AppUpdateUseCase & { calls: number } {
   const made = {
