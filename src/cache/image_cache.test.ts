@@ -245,6 +245,28 @@ describe('ImageCache', () => {
       expect(next.revoked).toEqual(['blob:next/2']);
     });
 
+    it('asks the store only for the keys it held: a picture kept without colours is still read from it', async () => {
+      const storage = await earlierStart();
+      const asked: string[] = [];
+      const counted = {
+        open: async (name: string) => {
+          const store = await storage.open(name);
+          return { ...store, match: (request: string) => (asked.push(request), store.match(request)) };
+        },
+        delete: (name: string) => storage.delete(name),
+      } as unknown as CacheStorage;
+      // SN3's picture is stored, but its colours could not be worked out.
+      await new ImageCache({ caches: () => storage.asCacheStorage(), fetch: async () => new Response(PNG), createObjectUrl: () => 'blob:x', revokeObjectUrl: () => {} }).getBlob('SN3', B);
+      const downloads: string[] = [];
+      const next = new ImageCache({ caches: () => counted, fetch: async (url) => (downloads.push(url), new Response(PNG)), createObjectUrl: () => 'blob:y', revokeObjectUrl: () => {} });
+      await next.readKeptColors();
+      asked.length = 0;
+      expect(await next.getBlob('SN3', B)).not.toBeNull();
+      expect(await next.getBlob('SN4', A)).not.toBeNull();
+      expect(asked).toEqual([imageCacheEntryUrl('SN3')]);
+      expect(downloads).toEqual([A]);
+    });
+
     it('installs nothing read before a clear(), and lets go of its addresses', async () => {
       const storage = await earlierStart();
       let release!: () => void;
@@ -252,9 +274,9 @@ describe('ImageCache', () => {
       let reads = 0;
       // The first read is slow; the store is gone by the next.
       const next = nextStart(storage, async (name) => {
-        if (reads++ > 0) return { colors: [], pictures: [] };
+        if (reads++ > 0) return { colors: [], pictures: [], stored: [] };
         await gate;
-        return { colors: [['SN1', { source: A, value: 1 }]], pictures: [{ key: 'SN1', source: A, blob: new Blob([PNG]), objectUrl: `blob:worker/${name}` }] };
+        return { colors: [['SN1', { source: A, value: 1 }]], pictures: [{ key: 'SN1', source: A, blob: new Blob([PNG]), objectUrl: `blob:worker/${name}` }], stored: ['SN1'] };
       });
       next.cache.readKeptColors();
       await next.cache.clear();
@@ -266,8 +288,8 @@ describe('ImageCache', () => {
   });
 
   describe('workerKeptReader', () => {
-    const onPage: KeptRead = { colors: [['SN1', { source: A, value: 1 }]], pictures: [] };
-    const inWorker: KeptRead = { colors: [['SN1', { source: A, value: 2 }]], pictures: [] };
+    const onPage: KeptRead = { colors: [['SN1', { source: A, value: 1 }]], pictures: [], stored: ['SN1'] };
+    const inWorker: KeptRead = { colors: [['SN1', { source: A, value: 2 }]], pictures: [], stored: ['SN1'] };
 
     it.each([
       ['answers', (w: KeptReadWorker) => (r: { id: number }) => setTimeout(() => w.onmessage?.({ data: { id: r.id, kept: inWorker } } as MessageEvent), 0), inWorker],

@@ -106,6 +106,8 @@ export class ImageCache {
   private colors: Promise<Map<string, KeptColors>> | null = null;
   private colorsWrite: Promise<void> | null = null;
   private colorsDirty = false;
+  // The keys the store held a picture for when the kept colours were read; null when unknown.
+  private storedKeys: Set<string> | null = null;
   // Bumped by clear(): a download that began before it stores nothing.
   private generation = 0;
   // The store, opened once for all reads: a list's pictures are read together, and each open is
@@ -138,9 +140,12 @@ export class ImageCache {
     return entry?.source === url ? entry.objectUrl : undefined;
   }
 
-  /** Starts reading the kept colours (see keepColors) without waiting; they are read once. */
-  readKeptColors(): void {
-    void this.keptColors();
+  /**
+   * Starts reading the kept colours (see keepColors), with the pictures they name; they are read
+   * once. Resolves true when any colours are kept.
+   */
+  async readKeptColors(): Promise<boolean> {
+    return (await this.keptColors()).size > 0;
   }
 
   /** The colours kept for the picture of `url` under `key` (see keepColors); null when none are. */
@@ -176,6 +181,7 @@ export class ImageCache {
     this.loads.clear();
     this.colors = null;
     this.colorsDirty = false;
+    this.storedKeys = null;
     this.opened = null;
     for (const entry of this.entries.values()) this.deps.revokeObjectUrl(entry.objectUrl);
     this.entries.clear();
@@ -234,9 +240,10 @@ export class ImageCache {
     try {
       kept = await (this.deps.readKept?.(this.storeName) ?? readKept(this.deps.caches(), this.storeName, this.deps.createObjectUrl));
     } catch {
-      kept = { colors: [], pictures: [] };
+      kept = { colors: [], pictures: [], stored: null };
     }
     const stale = generation !== this.generation;
+    if (!stale && kept.stored) this.storedKeys = new Set(kept.stored);
     for (const { key, source, blob, objectUrl } of kept.pictures) {
       // Not over a picture read or downloaded meanwhile, nor one the key no longer shows; and
       // nothing at all after clear().
@@ -286,7 +293,9 @@ export class ImageCache {
       const cache = await this.store(storage);
       const request = imageCacheEntryUrl(key);
       const source = sourceHeaderValue(url);
-      const stored = await cache.match(request);
+      // A key the store did not hold at the start is not asked for: on a first start that is
+      // every picture, and each answer would wait its turn on the page's busy thread.
+      const stored = this.storedKeys && !this.storedKeys.has(key) ? undefined : await cache.match(request);
       if (stored && stored.headers.get(SOURCE_HEADER) === source) return await stored.blob();
 
       const response = await this.deps.fetch(url, { mode: 'cors' });

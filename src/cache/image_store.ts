@@ -33,6 +33,19 @@ export interface KeptRead {
   colors: Array<[string, KeptColors]>;
   /** The stored pictures the kept colours were worked out from, each with an object address. */
   pictures: StoredPicture[];
+  /** The keys with a picture in the store, whatever its address; null when they are not known. */
+  stored: string[] | null;
+}
+
+/** The key a request address of the store holds a picture for; null for any other entry. */
+export function keyOfEntry(address: string): string | null {
+  const path = new URL(address, 'http://store.invalid').pathname;
+  if (!path.startsWith(ENTRY_PREFIX) || path === IMAGE_CACHE_COLORS_URL) return null;
+  try {
+    return decodeURIComponent(path.slice(ENTRY_PREFIX.length));
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -43,18 +56,28 @@ export interface KeptRead {
 export async function readKept(storage: CacheStorage | undefined, storeName: string, createObjectUrl: (blob: Blob) => string): Promise<KeptRead> {
   const colors: Array<[string, KeptColors]> = [];
   const pictures: StoredPicture[] = [];
+  let stored: string[] | null = null;
   try {
-    if (!storage) return { colors, pictures };
+    if (!storage) return { colors, pictures, stored };
     const store = await storage.open(storeName);
-    const stored = await store.match(IMAGE_CACHE_COLORS_URL);
-    const entries: unknown = stored ? JSON.parse(await stored.text()) : null;
-    if (typeof entries !== 'object' || entries === null) return { colors, pictures };
+    // Which keys have a picture at all: the others are downloaded without asking the store first.
+    const listed = Promise.resolve()
+      .then(() => store.keys())
+      .then((requests) => (stored = requests.map((r) => keyOfEntry(r.url)).filter((key): key is string => key !== null)))
+      .catch(() => null);
+    const kept = await store.match(IMAGE_CACHE_COLORS_URL);
+    const entries: unknown = kept ? JSON.parse(await kept.text()) : null;
+    if (typeof entries !== 'object' || entries === null) {
+      await listed;
+      return { colors, pictures, stored };
+    }
     for (const [key, kept] of Object.entries(entries as Record<string, unknown>)) {
       const source = (kept as Partial<KeptColors> | null)?.source;
       if (typeof source === 'string') colors.push([key, { source, value: (kept as KeptColors).value }]);
     }
-    await Promise.all(
-      colors.map(async ([key, { source }]) => {
+    await Promise.all([
+      listed,
+      ...colors.map(async ([key, { source }]) => {
         try {
           const picture = await store.match(imageCacheEntryUrl(key));
           if (!picture || picture.headers.get(SOURCE_HEADER) !== sourceHeaderValue(source)) return;
@@ -64,9 +87,9 @@ export async function readKept(storage: CacheStorage | undefined, storeName: str
           // This card reads its picture itself.
         }
       }),
-    );
+    ]);
   } catch {
     // Nothing kept, or nothing readable: the colours are worked out again.
   }
-  return { colors, pictures };
+  return { colors, pictures, stored };
 }
