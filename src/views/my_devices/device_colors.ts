@@ -84,7 +84,8 @@ export const pagePaletteDecoder: PaletteDecoder = { paletteOf: paletteOfBytes };
 /** The part of a worker the decoder uses; a test hands in its own. */
 export interface PaletteWorker {
   postMessage(request: PaletteRequest): void;
-  onmessage: ((event: MessageEvent<PaletteAnswer>) => void) | null;
+  /** One answer, or several answered together. */
+  onmessage: ((event: MessageEvent<PaletteAnswer | PaletteAnswer[]>) => void) | null;
   onerror: ((event: Event) => void) | null;
 }
 
@@ -123,7 +124,9 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
     if (this.worker) return this.worker;
     try {
       const worker = this.makeWorker();
-      worker.onmessage = (event) => this.answered(event.data);
+      worker.onmessage = (event) => {
+        for (const answer of Array.isArray(event.data) ? event.data : [event.data]) this.answered(answer);
+      };
       worker.onerror = () => this.giveUp();
       this.worker = worker;
       return worker;

@@ -4,11 +4,23 @@ import { answerPaletteRequest, type PaletteAnswer, type PaletteRequest } from '.
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<PaletteRequest>) => void) | null;
-  postMessage(answer: PaletteAnswer): void;
+  postMessage(answers: PaletteAnswer[]): void;
 };
 
 let queue: Promise<void> = Promise.resolve();
+let waiting = 0;
+let answers: PaletteAnswer[] = [];
 
 scope.onmessage = (event) => {
-  queue = queue.then(async () => scope.postMessage(await answerPaletteRequest(event.data)));
+  waiting += 1;
+  queue = queue.then(async () => {
+    answers.push(await answerPaletteRequest(event.data));
+    waiting -= 1;
+    // The answers go out together once no request waits: the page takes each message in a task
+    // of its own, behind whatever else its thread has to do, while a list waits for all of them.
+    if (waiting === 0) {
+      scope.postMessage(answers);
+      answers = [];
+    }
+  });
 };
