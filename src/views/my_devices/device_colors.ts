@@ -218,10 +218,9 @@ export class PictureColors implements PaletteSource {
       const early = this.ahead.get(id);
       this.ahead.delete(id);
       const kept = await this.cache.readColors(cacheKey, imageUrl);
-      if (isImagePalette(kept)) {
-        this.warm(cacheKey, imageUrl);
-        return kept;
-      }
+      // Kept colours come with their pictures read at the start; those load fast enough as the
+      // cards appear, and loading them here only holds up the list.
+      if (isImagePalette(kept)) return kept;
       const blob = await this.cache.getBlob(cacheKey, imageUrl);
       if (blob) {
         this.warm(cacheKey, imageUrl);
