@@ -394,6 +394,23 @@ async function listTime(page: Page): Promise<number> {
   return marks.list - marks.shell;
 }
 
+// Every device's picture and the colours of every one are stored. Polled from here: a page
+// function that returns a promise is truthy at once, so waitForFunction would not wait for it.
+const PICTURE_CACHE_FILLED_SCRIPT = `(async () => {
+  if (!(await caches.has('tovana-images'))) return false;
+  const store = await caches.open('tovana-images');
+  const colors = await store.match('/__image-cache/colors/');
+  return (await store.keys()).length >= ${BENCH_DEVICES + 1} && colors !== undefined && Object.keys(await colors.json()).length >= ${BENCH_DEVICES};
+})()`;
+
+async function pictureCacheFilled(page: Page): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await page.evaluate(PICTURE_CACHE_FILLED_SCRIPT))) {
+    if (Date.now() > deadline) throw new Error('the picture cache was not filled within 30 s');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function myDevicesListTimes(browser: Browser, base: string, emptyImages: boolean): Promise<{ first: number; next: number }> {
   const control = `http://127.0.0.1:${SANDBOX_PORT}/__control`;
   const post = (path: string, body: unknown) =>
@@ -413,12 +430,7 @@ async function myDevicesListTimes(browser: Browser, base: string, emptyImages: b
   const first = await listTime(page);
   // The next start, once the picture cache holds what the first load stored (its writes do not
   // hold the list up): the session, the cached list and the picture cache are kept.
-  const stored = emptyImages ? 0 : BENCH_DEVICES + 1;
-  await page.waitForFunction(
-    async (want) => want === 0 || ((await caches.has('tovana-images')) && (await (await caches.open('tovana-images')).keys()).length >= want),
-    stored,
-    { timeout: 30_000, polling: 100 },
-  );
+  if (!emptyImages) await pictureCacheFilled(page);
   await page.reload();
   const next = await listTime(page);
   await context.close();

@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { IMAGE_CACHE_COLORS_URL, IMAGE_CACHE_NAME, ImageCache, imageCacheEntryUrl, OFFER_IMAGE_CACHE_NAME } from './image_cache';
+import {
+  IMAGE_CACHE_COLORS_URL,
+  IMAGE_CACHE_NAME,
+  ImageCache,
+  imageCacheEntryUrl,
+  OFFER_IMAGE_CACHE_NAME,
+  workerKeptReader,
+  type KeptReadWorker,
+} from './image_cache';
 import { MemoryCacheStorage } from './image_cache_test_kit';
+import type { KeptRead } from './image_store';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const A = 'http://127.0.0.1:4010/images/a.png';
@@ -182,5 +191,123 @@ describe('ImageCache', () => {
     await offers.clear();
     expect(storage.stores.has(OFFER_IMAGE_CACHE_NAME)).toBe(false);
     expect(stored().has(imageCacheEntryUrl('SN1'))).toBe(true);
+  });
+
+  describe('the start’s read of the kept pictures', () => {
+    // A store left by an earlier start: SN1 and SN2 shown, with their colours kept.
+    async function earlierStart() {
+      const { cache, storage } = setUp();
+      await cache.getBlob('SN1', A);
+      await cache.getBlob('SN2', B);
+      await Promise.all([cache.keepColors('SN1', A, { dominantColor: 1 }), cache.keepColors('SN2', B, { dominantColor: 2 })]);
+      return storage;
+    }
+
+    function nextStart(storage: MemoryCacheStorage, readKept?: (storeName: string) => Promise<KeptRead>) {
+      const downloads: string[] = [];
+      const made: string[] = [];
+      const revoked: string[] = [];
+      let opened = 0;
+      const counted = {
+        open: (name: string) => (opened++, storage.open(name)),
+        delete: (name: string) => storage.delete(name),
+      } as unknown as CacheStorage;
+      const cache = new ImageCache({
+        caches: () => counted,
+        fetch: async (url) => (downloads.push(url), new Response(PNG)),
+        createObjectUrl: () => {
+          made.push(`blob:next/${made.length + 1}`);
+          return made.at(-1)!;
+        },
+        revokeObjectUrl: (url) => revoked.push(url),
+        readKept,
+      });
+      return { cache, downloads, made, revoked, opened: () => opened };
+    }
+
+    it('brings the pictures with their colours, so a card has its address before it asks, and nothing is read twice', async () => {
+      const next = nextStart(await earlierStart());
+      next.cache.readKeptColors();
+      // A card that asks while the read runs is served by it.
+      const asked = next.cache.getBlob('SN1', A);
+      expect(await next.cache.readColors('SN2', B)).toEqual({ dominantColor: 2 });
+      expect(next.cache.peek('SN1', A)).toBe('blob:next/1');
+      expect(next.cache.peek('SN2', B)).toBe('blob:next/2');
+      expect(new Uint8Array(await (await asked)!.arrayBuffer())).toEqual(PNG);
+      expect(await next.cache.get('SN2', B)).toBe('blob:next/2');
+      expect(next.made).toHaveLength(2);
+      expect(next.revoked).toEqual([]);
+      expect(next.downloads).toEqual([]);
+      expect(next.opened()).toBe(1);
+      // A device whose picture moved gets the new one, not the kept one.
+      expect(await next.cache.get('SN2', A)).toBe('blob:next/3');
+      expect(next.downloads).toEqual([A]);
+      expect(next.revoked).toEqual(['blob:next/2']);
+    });
+
+    it('asks the store only for the keys it held: a picture kept without colours is still read from it', async () => {
+      const storage = await earlierStart();
+      const asked: string[] = [];
+      const counted = {
+        open: async (name: string) => {
+          const store = await storage.open(name);
+          return { ...store, match: (request: string) => (asked.push(request), store.match(request)) };
+        },
+        delete: (name: string) => storage.delete(name),
+      } as unknown as CacheStorage;
+      // SN3's picture is stored, but its colours could not be worked out.
+      await new ImageCache({ caches: () => storage.asCacheStorage(), fetch: async () => new Response(PNG), createObjectUrl: () => 'blob:x', revokeObjectUrl: () => {} }).getBlob('SN3', B);
+      const downloads: string[] = [];
+      const next = new ImageCache({ caches: () => counted, fetch: async (url) => (downloads.push(url), new Response(PNG)), createObjectUrl: () => 'blob:y', revokeObjectUrl: () => {} });
+      await next.readKeptColors();
+      asked.length = 0;
+      expect(await next.getBlob('SN3', B)).not.toBeNull();
+      expect(await next.getBlob('SN4', A)).not.toBeNull();
+      expect(asked).toEqual([imageCacheEntryUrl('SN3')]);
+      expect(downloads).toEqual([A]);
+    });
+
+    it('installs nothing read before a clear(), and lets go of its addresses', async () => {
+      const storage = await earlierStart();
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let reads = 0;
+      // The first read is slow; the store is gone by the next.
+      const next = nextStart(storage, async (name) => {
+        if (reads++ > 0) return { colors: [], pictures: [], stored: [] };
+        await gate;
+        return { colors: [['SN1', { source: A, value: 1 }]], pictures: [{ key: 'SN1', source: A, blob: new Blob([PNG]), objectUrl: `blob:worker/${name}` }], stored: ['SN1'] };
+      });
+      next.cache.readKeptColors();
+      await next.cache.clear();
+      release();
+      expect(await next.cache.readColors('SN1', A)).toBeNull();
+      expect(next.cache.peek('SN1', A)).toBeUndefined();
+      expect(next.revoked).toEqual([`blob:worker/${IMAGE_CACHE_NAME}`]);
+    });
+  });
+
+  describe('workerKeptReader', () => {
+    const onPage: KeptRead = { colors: [['SN1', { source: A, value: 1 }]], pictures: [], stored: ['SN1'] };
+    const inWorker: KeptRead = { colors: [['SN1', { source: A, value: 2 }]], pictures: [], stored: ['SN1'] };
+
+    it.each([
+      ['answers', (w: KeptReadWorker) => (r: { id: number }) => setTimeout(() => w.onmessage?.({ data: { id: r.id, kept: inWorker } } as MessageEvent), 0), inWorker],
+      ['fails', (w: KeptReadWorker) => () => setTimeout(() => w.onerror?.(new Event('error')), 0), onPage],
+    ] as const)('reads in a worker that %s, else on the page', async (_name, behave, expected) => {
+      const storeNames: string[] = [];
+      const worker: KeptReadWorker = { onmessage: null, onerror: null, postMessage: () => {} };
+      worker.postMessage = behave(worker);
+      const read = workerKeptReader(() => worker, async (name) => (storeNames.push(name), onPage));
+      expect(await read(IMAGE_CACHE_NAME)).toEqual(expected);
+      expect(storeNames).toEqual(expected === onPage ? [IMAGE_CACHE_NAME] : []);
+    });
+
+    it('reads on the page when no worker can be made', async () => {
+      const read = workerKeptReader(() => {
+        throw new Error('no workers here');
+      }, async () => onPage);
+      expect(await read(IMAGE_CACHE_NAME)).toBe(onPage);
+    });
   });
 });

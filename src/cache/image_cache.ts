@@ -1,35 +1,95 @@
 // Device and offer pictures kept on the device under a key of their own (a serial number, an offer
 // id), so that a picture downloaded once serves its card and its colours without another request.
 import { isImageAddress } from '../utilities/image_address';
+import {
+  IMAGE_CACHE_COLORS_URL,
+  imageCacheEntryUrl,
+  readKept,
+  SOURCE_HEADER,
+  sourceHeaderValue,
+  type KeptColors,
+  type KeptRead,
+} from './image_store';
+import type { KeptReadAnswer, KeptReadRequest } from './image_store_worker';
+
+export { IMAGE_CACHE_COLORS_URL, imageCacheEntryUrl } from './image_store';
 
 export const IMAGE_CACHE_NAME = 'tovana-images';
 /** The offers banner keeps its pictures in a store of its own, keyed by offer id. */
 export const OFFER_IMAGE_CACHE_NAME = 'tovana-offer-images';
-const ENTRY_PREFIX = '/__image-cache/';
-// Where a stored picture came from: a key whose address changed must be downloaded anew.
-const SOURCE_HEADER = 'X-Image-Source';
 
 export interface ImageCacheDependencies {
   caches: () => CacheStorage | undefined;
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   createObjectUrl: (blob: Blob) => string;
   revokeObjectUrl: (url: string) => void;
+  /**
+   * Reads a store's kept colours with the pictures they name (see readKept), elsewhere than on
+   * the page's thread; without it they are read on the page.
+   */
+  readKept?: (storeName: string) => Promise<KeptRead>;
 }
 
+/** The part of a worker the store's reader uses. */
+export interface KeptReadWorker {
+  postMessage(request: KeptReadRequest): void;
+  onmessage: ((event: MessageEvent<KeptReadAnswer>) => void) | null;
+  onerror: ((event: Event) => void) | null;
+}
+
+/**
+ * Reads in a worker; should the worker not start or fail, the read is made on the page. The
+ * worker is never ended: the object addresses it made live as long as it does.
+ */
+export function workerKeptReader(makeWorker: () => KeptReadWorker, onPage: (storeName: string) => Promise<KeptRead>): (storeName: string) => Promise<KeptRead> {
+  let worker: KeptReadWorker | null = null;
+  let failed = false;
+  let nextId = 1;
+  const waiting = new Map<number, { storeName: string; resolve: (kept: KeptRead) => void }>();
+  const giveUp = () => {
+    failed = true;
+    worker = null;
+    const left = [...waiting.values()];
+    waiting.clear();
+    for (const request of left) void onPage(request.storeName).then(request.resolve);
+  };
+  return (storeName) => {
+    if (!failed && !worker) {
+      try {
+        worker = makeWorker();
+        worker.onmessage = (event) => {
+          const request = waiting.get(event.data.id);
+          waiting.delete(event.data.id);
+          request?.resolve(event.data.kept);
+        };
+        worker.onerror = giveUp;
+      } catch {
+        failed = true;
+      }
+    }
+    if (failed || !worker) return onPage(storeName);
+    const id = nextId++;
+    const started = worker;
+    return new Promise((resolve) => {
+      waiting.set(id, { storeName, resolve });
+      started.postMessage({ id, storeName });
+    });
+  };
+}
+
+const pageCaches = () => (typeof caches === 'undefined' ? undefined : caches);
+const readKeptOnPage = (storeName: string) => readKept(pageCaches(), storeName, (blob) => URL.createObjectURL(blob));
+
 const browserDependencies: ImageCacheDependencies = {
-  caches: () => (typeof caches === 'undefined' ? undefined : caches),
+  caches: pageCaches,
   fetch: (url, init) => fetch(url, init),
   createObjectUrl: (blob) => URL.createObjectURL(blob),
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+  readKept:
+    typeof Worker === 'undefined'
+      ? undefined
+      : workerKeptReader(() => new Worker(new URL('./image_store_worker.ts', import.meta.url), { type: 'module' }) as KeptReadWorker, readKeptOnPage),
 };
-
-/** The synthetic same-origin address a key's picture is stored under. */
-export const imageCacheEntryUrl = (key: string): string => `${ENTRY_PREFIX}${encodeURIComponent(key)}`;
-/**
- * Where the colours worked out from the pictures are kept: one entry for all keys, each with the
- * address of its picture, so that a start reads them all at once (an encoded key never names it).
- */
-export const IMAGE_CACHE_COLORS_URL = `${ENTRY_PREFIX}colors/`;
 
 interface Entry {
   source: string;
@@ -37,20 +97,17 @@ interface Entry {
   objectUrl: string;
 }
 
-interface KeptColors {
-  /** The address of the picture they were worked out from. */
-  source: string;
-  value: unknown;
-}
-
 export class ImageCache {
   // One object address per key, for the picture last read under it.
   private readonly entries = new Map<string, Entry>();
   private readonly loads = new Map<string, { source: string; done: Promise<Blob | null> }>();
-  // The kept colours by key, read from the store once; every change is written back as a whole.
+  // The kept colours by key, read from the store once with the pictures they name (installed
+  // before it resolves); every change is written back as a whole.
   private colors: Promise<Map<string, KeptColors>> | null = null;
   private colorsWrite: Promise<void> | null = null;
   private colorsDirty = false;
+  // The keys the store held a picture for when the kept colours were read; null when unknown.
+  private storedKeys: Set<string> | null = null;
   // Bumped by clear(): a download that began before it stores nothing.
   private generation = 0;
   // The store, opened once for all reads: a list's pictures are read together, and each open is
@@ -83,9 +140,12 @@ export class ImageCache {
     return entry?.source === url ? entry.objectUrl : undefined;
   }
 
-  /** Starts reading the kept colours (see keepColors) without waiting; they are read once. */
-  readKeptColors(): void {
-    void this.keptColors();
+  /**
+   * Starts reading the kept colours (see keepColors), with the pictures they name; they are read
+   * once. Resolves true when any colours are kept.
+   */
+  async readKeptColors(): Promise<boolean> {
+    return (await this.keptColors()).size > 0;
   }
 
   /** The colours kept for the picture of `url` under `key` (see keepColors); null when none are. */
@@ -121,6 +181,7 @@ export class ImageCache {
     this.loads.clear();
     this.colors = null;
     this.colorsDirty = false;
+    this.storedKeys = null;
     this.opened = null;
     for (const entry of this.entries.values()) this.deps.revokeObjectUrl(entry.objectUrl);
     this.entries.clear();
@@ -136,7 +197,15 @@ export class ImageCache {
     if (entry?.source === url) return Promise.resolve(entry.blob);
     const running = this.loads.get(key);
     if (running?.source === url) return running.done;
-    const done: Promise<Blob | null> = this.readOrDownload(key, url).then((blob) => {
+    // A start's read of the kept pictures under way brings this one too, most likely.
+    const kept = this.colors?.catch(() => null) ?? Promise.resolve(null);
+    const done: Promise<Blob | null> = kept.then(async () => {
+      const read = this.entries.get(key);
+      if (read?.source === url) {
+        if (this.loads.get(key)?.done === done) this.loads.delete(key);
+        return read.blob;
+      }
+      const blob = await this.readOrDownload(key, url);
       // A load overtaken by one for a newer address of the key leaves the key to that one.
       if (this.loads.get(key)?.done === done) {
         this.loads.delete(key);
@@ -148,10 +217,10 @@ export class ImageCache {
     return done;
   }
 
-  private install(key: string, source: string, blob: Blob): void {
+  private install(key: string, source: string, blob: Blob, made?: string): void {
     let objectUrl: string;
     try {
-      objectUrl = this.deps.createObjectUrl(blob);
+      objectUrl = made ?? this.deps.createObjectUrl(blob);
     } catch {
       return;
     }
@@ -166,19 +235,23 @@ export class ImageCache {
   }
 
   private async readStoredColors(): Promise<Map<string, KeptColors>> {
-    const colors = new Map<string, KeptColors>();
+    const generation = this.generation;
+    let kept: KeptRead;
     try {
-      const stored = await (await this.deps.caches()?.open(this.storeName))?.match(IMAGE_CACHE_COLORS_URL);
-      const entries: unknown = stored ? JSON.parse(await stored.text()) : null;
-      if (typeof entries !== 'object' || entries === null) return colors;
-      for (const [key, kept] of Object.entries(entries as Record<string, unknown>)) {
-        const source = (kept as Partial<KeptColors> | null)?.source;
-        if (typeof source === 'string') colors.set(key, { source, value: (kept as KeptColors).value });
-      }
+      kept = await (this.deps.readKept?.(this.storeName) ?? readKept(this.deps.caches(), this.storeName, this.deps.createObjectUrl));
     } catch {
-      // Nothing kept, or nothing readable: the colours are worked out again.
+      kept = { colors: [], pictures: [], stored: null };
     }
-    return colors;
+    const stale = generation !== this.generation;
+    if (!stale && kept.stored) this.storedKeys = new Set(kept.stored);
+    for (const { key, source, blob, objectUrl } of kept.pictures) {
+      // Not over a picture read or downloaded meanwhile, nor one the key no longer shows; and
+      // nothing at all after clear().
+      const running = this.loads.get(key);
+      if (stale || this.entries.has(key) || (running && running.source !== source)) this.deps.revokeObjectUrl(objectUrl);
+      else this.install(key, source, blob, objectUrl);
+    }
+    return new Map(stale ? [] : kept.colors);
   }
 
   private async writeColors(): Promise<void> {
@@ -219,8 +292,10 @@ export class ImageCache {
       if (!storage) return null;
       const cache = await this.store(storage);
       const request = imageCacheEntryUrl(key);
-      const source = encodeURIComponent(url);
-      const stored = await cache.match(request);
+      const source = sourceHeaderValue(url);
+      // A key the store did not hold at the start is not asked for: on a first start that is
+      // every picture, and each answer would wait its turn on the page's busy thread.
+      const stored = this.storedKeys && !this.storedKeys.has(key) ? undefined : await cache.match(request);
       if (stored && stored.headers.get(SOURCE_HEADER) === source) return await stored.blob();
 
       const response = await this.deps.fetch(url, { mode: 'cors' });

@@ -13,6 +13,7 @@ export class MemoryCacheStorage {
     const entries = store;
     return {
       match: async (request: string) => entries.get(request)?.clone(),
+      keys: async () => [...entries.keys()].map((url) => new Request(new URL(url, 'http://127.0.0.1'))),
       put: async (request: string, response: Response) => {
         entries.set(request, response.clone());
       },

@@ -5,6 +5,7 @@ import type { Color } from '../../utilities/app_colors';
 import { HslColor } from '../../utilities/hsl_color';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { imageCache, type ImageCache } from '../../cache/image_cache';
+import { warmPicture } from '../../widgets/components/cached_network_image';
 import { loadReadableImage } from '../../widgets/components/network_image';
 import {
   canDecodeSmall,
@@ -83,7 +84,8 @@ export const pagePaletteDecoder: PaletteDecoder = { paletteOf: paletteOfBytes };
 /** The part of a worker the decoder uses; a test hands in its own. */
 export interface PaletteWorker {
   postMessage(request: PaletteRequest): void;
-  onmessage: ((event: MessageEvent<PaletteAnswer>) => void) | null;
+  /** One answer, or several answered together. */
+  onmessage: ((event: MessageEvent<PaletteAnswer | PaletteAnswer[]>) => void) | null;
   onerror: ((event: Event) => void) | null;
 }
 
@@ -122,7 +124,9 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
     if (this.worker) return this.worker;
     try {
       const worker = this.makeWorker();
-      worker.onmessage = (event) => this.answered(event.data);
+      worker.onmessage = (event) => {
+        for (const answer of Array.isArray(event.data) ? event.data : [event.data]) this.answered(answer);
+      };
       worker.onerror = () => this.giveUp();
       this.worker = worker;
       return worker;
@@ -177,7 +181,10 @@ export class PictureColors implements PaletteSource {
   ) {}
 
   readKept(): void {
-    this.cache.readKeptColors();
+    const kept = this.cache.readKeptColors();
+    // With nothing kept (a first start), every picture is to be worked out: a worker takes a
+    // while to start, which it does while the list is asked for.
+    if (this.decoder.queued && canDecodeSmall()) void kept.then((any) => any || this.decoder.prepare?.());
   }
 
   prefetch(imageUrl: string, cacheKey: string | null): void {
@@ -211,9 +218,12 @@ export class PictureColors implements PaletteSource {
       const early = this.ahead.get(id);
       this.ahead.delete(id);
       const kept = await this.cache.readColors(cacheKey, imageUrl);
+      // Kept colours come with their pictures read at the start; those load fast enough as the
+      // cards appear, and loading them here only holds up the list.
       if (isImagePalette(kept)) return kept;
       const blob = await this.cache.getBlob(cacheKey, imageUrl);
       if (blob) {
+        this.warm(cacheKey, imageUrl);
         const palette =
           (early && (await early)) ??
           (canDecodeSmall()
@@ -224,6 +234,12 @@ export class PictureColors implements PaletteSource {
       }
     }
     return paletteFromPixels(pixelsAt50(await loadReadableImage(imageUrl)));
+  }
+
+  // The list shows once every colour is known; meanwhile its cards' pictures are made ready.
+  private warm(cacheKey: string, imageUrl: string): void {
+    const src = this.cache.peek(cacheKey, imageUrl);
+    if (src) warmPicture(src);
   }
 }
 

@@ -74,15 +74,24 @@ export function pixelsAt50(image: CanvasImageSource): Uint8ClampedArray {
 /** Whether this thread can decode picture bytes straight at the palette size. */
 export const canDecodeSmall = (): boolean => typeof createImageBitmap === 'function';
 
-/** The palette of picture bytes, decoded straight at 50 × 50 pixels. */
-export async function paletteOfBytes(blob: Blob): Promise<ImagePalette> {
+/** Picture bytes decoded straight at 50 × 50 pixels. */
+export function decodeSmall(blob: Blob): Promise<ImageBitmap> {
   const size = PALETTE_IMAGE_SIZE;
-  const bitmap = await createImageBitmap(blob, { resizeWidth: size, resizeHeight: size, resizeQuality: 'medium' });
+  return createImageBitmap(blob, { resizeWidth: size, resizeHeight: size, resizeQuality: 'medium' });
+}
+
+/** The palette of a decoded picture, which is then let go. */
+function paletteOfBitmap(bitmap: ImageBitmap): ImagePalette {
   try {
     return paletteFromPixels(pixelsAt50(bitmap));
   } finally {
     bitmap.close();
   }
+}
+
+/** The palette of picture bytes, decoded straight at 50 × 50 pixels. */
+export async function paletteOfBytes(blob: Blob): Promise<ImagePalette> {
+  return paletteOfBitmap(await decodeSmall(blob));
 }
 
 /** What the page sends the palette worker, and what it answers. */
@@ -92,10 +101,10 @@ export interface PaletteRequest {
 }
 export type PaletteAnswer = { id: number; palette: ImagePalette } | { id: number; error: string };
 
-/** The worker's answer to one request. */
-export async function answerPaletteRequest({ id, blob }: PaletteRequest): Promise<PaletteAnswer> {
+/** The worker's answer to one request, from its picture decoded already or now. */
+export async function answerPaletteRequest({ id, blob }: PaletteRequest, decoded: Promise<ImageBitmap> = decodeSmall(blob)): Promise<PaletteAnswer> {
   try {
-    return { id, palette: await paletteOfBytes(blob) };
+    return { id, palette: paletteOfBitmap(await decoded) };
   } catch (error) {
     return { id, error: error instanceof Error ? error.message : String(error) };
   }

@@ -13,6 +13,24 @@ export interface CachedNetworkImageProps {
   cacheKey?: string | null;
 }
 
+// Pictures loaded and decoded ahead of their cards, by address: a card drawn later finds its
+// picture ready, rather than loading it then. Each is let go once a card has shown it.
+const warming = new Map<string, HTMLImageElement>();
+
+/** Loads and decodes a picture that a card will show soon, without waiting. */
+export function warmPicture(src: string): void {
+  if (warming.has(src) || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = src;
+  warming.set(src, image);
+  if (typeof image.decode === 'function') {
+    image.decode().catch(() => {
+      warming.delete(src);
+    });
+  }
+}
+
 interface Resolved {
   key: string;
   url: string;
@@ -60,7 +78,11 @@ export function CachedNetworkImage({ imageUrl, width, height, errorWidget, class
       draggable={false}
       decoding="async"
       style={{ ...box, objectFit: 'cover' }}
-      onError={() => setFailedSrc(src)}
+      onLoad={() => warming.delete(src)}
+      onError={() => {
+        warming.delete(src);
+        setFailedSrc(src);
+      }}
     />
   );
 }
