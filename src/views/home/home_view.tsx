@@ -1,5 +1,5 @@
 // The Home tab: book a service, chat, the other services, notifications, offers and the club.
-import { lazy, Suspense, type PointerEvent, type ReactNode } from 'react';
+import { type PointerEvent, type ReactNode } from 'react';
 import { OfferListUseCase } from '../../domain/use_case/offer_list_use_case';
 import { PrivacyUseCase } from '../../domain/use_case/privacy_use_case';
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
@@ -33,14 +33,28 @@ import { HomeViewDeviceListView } from './home_view_device_list_view';
 import { HomeViewModel, type HomeServices } from './home_view_model';
 import { NonVipClubEntranceViewComponent, VipClubEntranceViewComponent } from '../vip_club/vip_club_entrance_view_component';
 import { CategoryView } from '../services/spare_parts/spare_parts_entry';
+import { loadingComponent, once } from '../root/on_demand';
 import { GrievanceView, NearbyServiceCenterMainView, NotificationView, PhoneInfoView } from './on_demand_entries';
 import './home_view.css';
 
 export const EMAIL_US_PATH = '/in/questionnaire/email_us';
 export const ONLINE_HELP_PATH = '/in/service/help/#category_id=1&pagenum=1&channel=1';
 
-// The carousel and its library load after the rest of the page.
-const OffersBannerView = lazy(() => import('./offers_banner_view').then((m) => ({ default: m.OffersBannerView })));
+function BannerLoading() {
+  return (
+    <div className="home__banner-loading">
+      <JumpingDots numberOfDots={3} color={0xffff6900} diameter={6} />
+    </div>
+  );
+}
+
+// The carousel and its library load after the rest of the page; without suspending, since Home
+// may be built in the transition that builds the shell's tabs.
+const OffersBannerView = loadingComponent(
+  once(() => import('./offers_banner_view')),
+  (m) => m.OffersBannerView,
+  BannerLoading,
+);
 
 const logEvent = (name: string) => void FirebaseAnalyticsUtil.logEvent(name);
 
@@ -193,15 +207,7 @@ function HomeContent() {
           <NonVipClubEntranceViewComponent />
         </div>
       )}
-      <Suspense
-        fallback={
-          <div className="home__banner-loading">
-            <JumpingDots numberOfDots={3} color={0xffff6900} diameter={6} />
-          </div>
-        }
-      >
-        <OffersBannerView />
-      </Suspense>
+      <OffersBannerView />
     </div>
   );
 

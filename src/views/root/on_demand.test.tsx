@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { Component, startTransition, Suspense, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { onDemandComponent, once } from './on_demand';
+import { loadingComponent, onDemandComponent, once } from './on_demand';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -47,6 +47,58 @@ describe('onDemandComponent', () => {
     // A later render of the same page, now that the code is there, is still the page it was.
     view.rerender(shown(<Page label="page" />));
     expect(screen.getByRole('button', { name: 'page 1' })).toBe(button);
+  });
+});
+
+class Caught extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>failed: {String((this.state.error as Error).message)}</p> : this.props.children;
+  }
+}
+
+describe('loadingComponent', () => {
+  const Waiting = () => <p>waiting</p>;
+
+  it('shows its fallback while the code travels, in the transition that builds it, then the page', async () => {
+    const { load, arrive } = pendingModule();
+    const Page = loadingComponent(load, (m) => m.Counter, Waiting);
+    let build!: () => void;
+    function Tabs() {
+      const [built, setBuilt] = useState(false);
+      build = () => setBuilt(true);
+      // A sibling that is ready beside the page that is not: it must not wait for the page's code.
+      return built ? (
+        <>
+          <span>devices</span>
+          <Page label="page" />
+        </>
+      ) : null;
+    }
+    render(
+      <Suspense fallback={<p>held</p>}>
+        <Tabs />
+      </Suspense>,
+    );
+    await act(async () => startTransition(build));
+    expect(screen.getByText('devices')).toBeTruthy();
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.getByRole('button', { name: 'page 0' })).toBeTruthy();
+  });
+
+  it('hands a failed load to the nearest error boundary', async () => {
+    const load = once<{ Counter: typeof Counter }>(() => Promise.reject(new Error('offline')));
+    const Page = loadingComponent(load, (m) => m.Counter, Waiting);
+    render(
+      <Caught>
+        <Page label="page" />
+      </Caught>,
+    );
+    expect(await screen.findByText('failed: offline')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 // Code that comes apart from the start-up script, loaded once and shown as soon as it is there.
-import { lazy, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 
 export interface Loader<T> {
   (): Promise<T>;
@@ -33,5 +33,40 @@ export function onDemandComponent<M, P extends object>(load: Loader<M>, pick: (m
     // Chosen once per mount: switching between the two would mount the page anew.
     const [Page] = useState<ComponentType<P>>(() => (load.loaded === undefined ? Lazy : pick(load.loaded)));
     return <Page {...props} />;
+  };
+}
+
+/**
+ * A page whose code comes from `load`, shown without suspending: until the code is there it shows
+ * `Fallback`, then the page. The shell's tabs are built in a transition, and a page that suspends
+ * in a transition holds the whole transition back (React spaces out the fallbacks it reveals
+ * there), so every tab, the one with the device list too, waited for the slowest page's code.
+ * A load that fails reaches the nearest error boundary, as a lazy page's does.
+ */
+export function loadingComponent<M, P extends object>(
+  load: Loader<M>,
+  pick: (module: M) => ComponentType<P>,
+  Fallback: ComponentType,
+): ComponentType<P> {
+  return function LoadingComponent(props: P) {
+    const [Page, setPage] = useState<ComponentType<P> | null>(() => (load.loaded === undefined ? null : pick(load.loaded)));
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      load().then(
+        (module) => {
+          if (live) setPage(() => pick(module));
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    if (failure) throw failure.error;
+    return Page ? <Page {...props} /> : <Fallback />;
   };
 }

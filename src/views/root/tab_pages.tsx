@@ -1,18 +1,11 @@
 // The first page of each tab, handed to the shell's route factories by the app's composition.
-// Pages off the start road load on demand, so the shell shows without waiting for their code.
-import { lazy, Suspense, type ReactNode } from 'react';
+// Pages off the start road load on demand, so the shell shows without waiting for their code;
+// none suspends, so the tabs built together are not held back by the slowest page's code.
+import { Suspense, type ReactNode } from 'react';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
+import { loadingComponent, once } from './on_demand';
 import { loadMyDevicesPage } from './my_devices_page_loader';
-import { onDemandComponent } from './on_demand';
 import './tab_pages.css';
-
-const HomeView = lazy(() => import('../home/home_view').then((m) => ({ default: m.HomeView })));
-
-// Fetched with the shell's code, so usually there when the tab is built.
-const RegisteredDevicesView = onDemandComponent(loadMyDevicesPage, (m) => m.RegisteredDevicesView);
-
-const MyRequestView = lazy(() => import('../my_requests/my_request_view').then((m) => ({ default: m.MyRequestView })));
-const AccountView = lazy(() => import('../account/account_view').then((m) => ({ default: m.AccountView })));
 
 function TabPageLoading() {
   return (
@@ -21,6 +14,12 @@ function TabPageLoading() {
     </div>
   );
 }
+
+const HomeView = loadingComponent(once(() => import('../home/home_view')), (m) => m.HomeView, TabPageLoading);
+// Fetched with the shell's code, so usually there when the tab is built.
+const RegisteredDevicesView = loadingComponent(loadMyDevicesPage, (m) => m.RegisteredDevicesView, TabPageLoading);
+const MyRequestView = loadingComponent(once(() => import('../my_requests/my_request_view')), (m) => m.MyRequestView, TabPageLoading);
+const AccountView = loadingComponent(once(() => import('../account/account_view')), (m) => m.AccountView, TabPageLoading);
 
 function OnDemand({ children }: { children: ReactNode }) {
   return <Suspense fallback={<TabPageLoading />}>{children}</Suspense>;
