@@ -1,6 +1,6 @@
 // The pages and sheets Home opens (the bell, the phone-information, grievance and service-centre
 // tiles), each loaded when first opened so the shell's first script stays small.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
 import './on_demand_entries.css';
 
@@ -11,46 +11,24 @@ const NearbySheet = lazy(() =>
   import('../services/nearby_service_center/nearby_service_center_main_view').then((m) => ({ default: m.NearbyServiceCenterMainView })),
 );
 
-function Loading({ className }: { className: string }) {
-  return (
-    <div className={className}>
-      <JumpingDots numberOfDots={3} color={0xffff6900} diameter={8} />
-    </div>
-  );
-}
-
-/** `NotificationView` as Home pushes it: the page once its code is there. */
-export function NotificationView() {
-  return (
-    <Suspense fallback={<Loading className="home-entry-loading home-entry-loading--page" />}>
-      <NotificationPage />
+/** A page or sheet as Home opens it: `Page` once its code is there, dots in `place` meanwhile. */
+function onDemandEntry(Page: ComponentType, place: 'page' | 'sheet', name: string): ComponentType {
+  const Entry = () => (
+    <Suspense
+      fallback={
+        <div className={`home-entry-loading home-entry-loading--${place}`}>
+          <JumpingDots numberOfDots={3} color={0xffff6900} diameter={8} />
+        </div>
+      }
+    >
+      <Page />
     </Suspense>
   );
+  Entry.displayName = name;
+  return Entry;
 }
 
-/** `PhoneInfoView` as Home shows it: the sheet once its code is there. */
-export function PhoneInfoView() {
-  return (
-    <Suspense fallback={<Loading className="home-entry-loading home-entry-loading--sheet" />}>
-      <PhoneInfoSheet />
-    </Suspense>
-  );
-}
-
-/** `GrievanceView` as Home shows it: the sheet once its code is there. */
-export function GrievanceView() {
-  return (
-    <Suspense fallback={<Loading className="home-entry-loading home-entry-loading--sheet" />}>
-      <GrievanceSheet />
-    </Suspense>
-  );
-}
-
-/** `NearbyServiceCenterMainView` as Home shows it: the sheet once its code is there. */
-export function NearbyServiceCenterMainView() {
-  return (
-    <Suspense fallback={<Loading className="home-entry-loading home-entry-loading--sheet" />}>
-      <NearbySheet />
-    </Suspense>
-  );
-}
+export const NotificationView = onDemandEntry(NotificationPage, 'page', 'NotificationView');
+export const PhoneInfoView = onDemandEntry(PhoneInfoSheet, 'sheet', 'PhoneInfoView');
+export const GrievanceView = onDemandEntry(GrievanceSheet, 'sheet', 'GrievanceView');
+export const NearbyServiceCenterMainView = onDemandEntry(NearbySheet, 'sheet', 'NearbyServiceCenterMainView');

@@ -1,24 +1,19 @@
 // The tabs' first pages as the app's composition hands them to the shell. Their code comes with
 // the shell's (see shell_loader.ts), not with the start-up script.
 import { Suspense, type ComponentType } from 'react';
-import { JumpingDots } from '../../widgets/components/jumping_dots';
-import { onDemandComponent } from './on_demand';
+import { loadingComponent } from './on_demand';
 import { loadTabPages } from './shell_loader';
-import './tab_pages.css';
+import { TabPageLoading } from './tab_page_loading';
 
 type TabPages = Awaited<ReturnType<typeof loadTabPages>>;
 
 function onDemand<P extends object>(pick: (pages: TabPages) => ComponentType<P>): ComponentType<P> {
-  const Page = onDemandComponent(loadTabPages, pick);
+  // Built in the shell's tab transition, so it does not suspend either (see loadingComponent).
+  const Page = loadingComponent(loadTabPages, pick, TabPageLoading);
   return function TabPage(props: P) {
+    // Anything further down that suspends waits under its own tab, not the whole app.
     return (
-      <Suspense
-        fallback={
-          <div className="tab-page-loading">
-            <JumpingDots numberOfDots={3} color={0xffff6900} diameter={8} />
-          </div>
-        }
-      >
+      <Suspense fallback={<TabPageLoading />}>
         <Page {...props} />
       </Suspense>
     );
