@@ -42,23 +42,26 @@ function firstFramePlugin(): Plugin {
   };
 }
 
+// The views and React: the entry fetches them beside itself and runs them once the start
+// order's first request has left (see src/main.tsx).
+const APP_ROOTS = /[\\/]src[\\/]app_start\.tsx$/;
 // The tab shell, its tab pages and the My Devices page (see src/views/root/shell_loader.ts).
 const SHELL_ROOTS = /[\\/]src[\\/]views[\\/](root[\\/](root_view|tab_pages)|my_devices[\\/]registered_devices_view)\.tsx$/;
 
 /**
- * What a signed-in start shows after the splash comes as one file, not as a score of small ones:
- * on a slow link each file costs a round trip of its own. The file holds the shell's modules and
- * everything they import that the start-up script does not hold already.
+ * Code that comes as one file, not as a score of small ones (on a slow link each file costs a
+ * round trip of its own): the modules `roots` names and everything they import that the entry
+ * does not hold already. A module in two such files goes to the group of higher priority.
  */
-function shellChunk(): { plugin: Plugin; test: (id: string) => boolean } {
-  const shell = new Set<string>();
+function closureChunk(roots: RegExp): { plugin: Plugin; test: (id: string) => boolean } {
+  const members = new Set<string>();
   const plugin: Plugin = {
-    name: 'tovana-shell-chunk',
+    name: `tovana-chunk-${roots.source}`,
     apply: 'build',
     buildEnd() {
-      const closure = (roots: string[]): Set<string> => {
+      const closure = (from: string[]): Set<string> => {
         const seen = new Set<string>();
-        const stack = [...roots];
+        const stack = [...from];
         while (stack.length > 0) {
           const id = stack.pop()!;
           if (seen.has(id)) continue;
@@ -69,17 +72,39 @@ function shellChunk(): { plugin: Plugin; test: (id: string) => boolean } {
       };
       const ids = [...this.getModuleIds()];
       const initial = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
-      shell.clear();
-      for (const id of closure(ids.filter((id) => SHELL_ROOTS.test(id)))) if (!initial.has(id)) shell.add(id);
+      members.clear();
+      for (const id of closure(ids.filter((id) => roots.test(id)))) if (!initial.has(id)) members.add(id);
     },
   };
-  return { plugin, test: (id) => shell.has(id) };
+  return { plugin, test: (id) => members.has(id) };
 }
 
-const shell = shellChunk();
+const app = closureChunk(APP_ROOTS);
+const shell = closureChunk(SHELL_ROOTS);
+
+/**
+ * The views' file and its stylesheets are named in index.html, so they travel beside the entry
+ * instead of after it has run. Before the first-frame plugin, which moves the stylesheets.
+ */
+function appFilePlugin(): Plugin {
+  return {
+    name: 'tovana-app-file',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'app');
+        if (!chunk || chunk.type !== 'chunk') throw new Error('The build has no views file');
+        const sheets = [...(chunk.viteMetadata?.importedCss ?? [])].map((css) => `<link rel="stylesheet" crossorigin href="/${css}">`);
+        const preload = `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${chunk.fileName}">`;
+        return html.replace('</head>', `  ${[preload, ...sheets].join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), cspPlugin(command === 'serve'), firstFramePlugin(), shell.plugin, ...(command === 'serve' ? [devHostPlugin()] : [])],
+  plugins: [react(), cspPlugin(command === 'serve'), appFilePlugin(), firstFramePlugin(), app.plugin, shell.plugin, ...(command === 'serve' ? [devHostPlugin()] : [])],
   define: {
     __TOVANA_BUILD__: JSON.stringify(buildConfig()),
   },
@@ -91,7 +116,8 @@ export default defineConfig(({ command }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 3 },
+            { name: 'app', test: app.test, priority: 2 },
             { name: 'shell', test: shell.test, priority: 1 },
           ],
         },

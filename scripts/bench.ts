@@ -24,8 +24,9 @@ const CPU_SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const PHONE = { viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, timezoneId: 'Asia/Kolkata' };
 const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking'];
-// The shell is interactive once its tabs are shown (the loading page has gone).
-const SHELL_READY = '.root-view__tabs:not(.root-view__tabs--covered) .bottom-navigation-bar';
+// The shell is interactive once its tabs are shown (the loading page has gone) with the current
+// tab's first page in place, not its loading dots nor an empty tab still being built.
+const SHELL_READY = '.root-view__tabs:not(.root-view__tabs--covered) .root-view__tab:not([data-paused]) .tovana-route:not(:has(.tab-page-loading))';
 const TARGETS = { splash: 1.3, coldStart: 1.3, devicesFirstLoad: 1.5, devicesNextStart: 1.1 };
 // `--only=splash,devices,requests,cold` runs just those parts.
 const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length).split(',');

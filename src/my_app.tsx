@@ -2,7 +2,6 @@
 // below the app-wide state inside the restartable tree.
 import { useEffect } from 'react';
 import { AppTheme } from './app_theme';
-import type { GlobalViewModel } from './global_view_model';
 import { platform } from './platform/platform';
 import { PrefKeys, SharedPreferenceHelper } from './resources/local/shared_preference_helper';
 import { ChangeNotifierProvider, useRead } from './views/base_view_model/provider';
@@ -30,22 +29,6 @@ export function navigationServices(): NavigationProviderServices {
     logEvent: (name) => FirebaseAnalyticsUtil.logEvent(name),
     askToExit: showExitQuestion,
   };
-}
-
-/**
- * Hands the stored session to GlobalViewModel and installs the session interceptor. Awaited
- * before the first render: the splash's start order begins while that render runs, and on a
- * start with a stored session the shell's first requests would otherwise leave without it.
- */
-export async function prepareSession(globalViewModel: GlobalViewModel): Promise<void> {
-  globalViewModel.setTokenExpirationStatus();
-  const loaded = globalViewModel.setUserLogin();
-  globalViewModel.addHttpInterceptor();
-  try {
-    await loaded;
-  } catch {
-    // The splash screen reads the session again.
-  }
 }
 
 export function MyApp() {

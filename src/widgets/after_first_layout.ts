@@ -1,7 +1,8 @@
 // Runs a callback once per mounted component, after its first frame has been painted.
 import { useEffect, useRef } from 'react';
 
-function nextFrame(run: () => void): () => void {
+/** Runs `run` once the next frame is on screen; returns a cancel. */
+export function nextFrame(run: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
     // The frame callback runs before that frame's paint; the task after it runs once it is on screen.
     let timer: ReturnType<typeof setTimeout> | undefined;

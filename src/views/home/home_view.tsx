@@ -49,7 +49,7 @@ function BannerLoading() {
 }
 
 // The carousel and its library load after the rest of the page; without suspending, since Home
-// may be built in the transition that builds the shell's tabs.
+// is built with the shell's tabs (see loadingComponent).
 const OffersBannerView = loadingComponent(
   once(() => import('./offers_banner_view')),
   (m) => m.OffersBannerView,

@@ -38,10 +38,10 @@ export function onDemandComponent<M, P extends object>(load: Loader<M>, pick: (m
 
 /**
  * A page whose code comes from `load`, shown without suspending: until the code is there it shows
- * `Fallback`, then the page. The shell's tabs are built in a transition, and a page that suspends
- * in a transition holds the whole transition back (React spaces out the fallbacks it reveals
- * there), so every tab, the one with the device list too, waited for the slowest page's code.
- * A load that fails reaches the nearest error boundary, as a lazy page's does.
+ * `Fallback`, then the page. A page that suspends holds back what is revealed with it (React
+ * spaces out the fallbacks it reveals), so every tab built with it, the one with the device list
+ * too, waited for the slowest page's code. A load that fails reaches the nearest error boundary,
+ * as a lazy page's does.
  */
 export function loadingComponent<M, P extends object>(
   load: Loader<M>,

@@ -1,6 +1,6 @@
 // The signed-in home: four tabs, each with its own stack, under one bottom bar. It provides the
 // shell's view model and the devices view model to every tab.
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FcmUseCase } from '../../domain/use_case/fcm_use_case';
 import { RegisteredDevicesUseCase } from '../../domain/use_case/registered_devices_use_case';
 import { UserInfoUseCase } from '../../domain/use_case/user_info_use_case';
@@ -23,6 +23,7 @@ import { ErrorView } from '../error_view';
 import { pictureColors } from '../my_devices/device_colors';
 import { RegisteredDevicesViewModel, type RegisteredDevicesServices } from '../my_devices/registered_devices_view_model';
 import { RootViewModel, type RootServices } from './root_view_model';
+import { useTabsBuilt } from './tabs_built';
 import './root_view.css';
 
 /** The shell's use cases from the service locator, its facilities from the platform. */
@@ -50,10 +51,34 @@ function registeredDevicesServices(): RegisteredDevicesServices {
   };
 }
 
+interface ShellModels {
+  root: RootViewModel;
+  devices: RegisteredDevicesViewModel;
+}
+
+// Made by startShell for the shell about to open; its providers take them instead of making their own.
+const started: Partial<ShellModels> = {};
+
+/**
+ * Makes the shell's view models now, just before the shell opens: their requests leave before
+ * the shell's first render, which takes about as long as a host call and a frame on a slow phone.
+ * The next shell mounted takes them and owns them from then on.
+ */
+export function startShell(): void {
+  started.root ??= new RootViewModel(rootServices());
+  started.devices ??= new RegisteredDevicesViewModel(registeredDevicesServices());
+}
+
+function take<K extends keyof ShellModels>(key: K, make: () => ShellModels[K]): ShellModels[K] {
+  const model = started[key] ?? make();
+  delete started[key];
+  return model;
+}
+
 export function RootView() {
   return (
-    <ChangeNotifierProvider type={RootViewModel} create={() => new RootViewModel(rootServices())}>
-      <ChangeNotifierProvider type={RegisteredDevicesViewModel} create={() => new RegisteredDevicesViewModel(registeredDevicesServices())}>
+    <ChangeNotifierProvider type={RootViewModel} create={() => take('root', () => new RootViewModel(rootServices()))}>
+      <ChangeNotifierProvider type={RegisteredDevicesViewModel} create={() => take('devices', () => new RegisteredDevicesViewModel(registeredDevicesServices()))}>
         <RootContent />
       </ChangeNotifierProvider>
     </ChangeNotifierProvider>
@@ -66,11 +91,9 @@ function RootContent() {
   // Consulted at each rebuild of the shell, not when the flags change.
   const globalViewModel = useRead(GlobalViewModel);
   const rootNavigator = useNavigator({ root: true });
-  // The tab stacks are built just after the shell's first frame: the shell's requests leave
-  // first, and the stacks are made while their answers travel.
-  const [tabsBuilt, setTabsBuilt] = useState(false);
-  // As a transition the build yields to the answers meanwhile, so that none of them waits for it.
-  useEffect(() => startTransition(() => setTabsBuilt(true)), []);
+  const loading = rootViewModel.isLoading;
+  const current = navigationProvider.currentIndex;
+  const isBuilt = useTabsBuilt(loading, current);
 
   // Once per shell, over its first frame, also while the membership check runs.
   useAfterFirstLayout(() => {
@@ -82,9 +105,7 @@ function RootContent() {
   if (globalViewModel.isTokenExpired) return <ErrorView isForceLogout={false} />;
   if (globalViewModel.showLogoutView) return <ErrorView isForceLogout />;
 
-  const loading = rootViewModel.isLoading;
   const screens = navigationProvider.screens;
-  const current = navigationProvider.currentIndex;
   return (
     <PopScope
       canPop={false}
@@ -101,7 +122,7 @@ function RootContent() {
         {/* The tab stacks stay mounted under the loading page, so a later membership check keeps them. */}
         <div className={`root-view__tabs${loading ? ' root-view__tabs--covered' : ''}`} inert={loading} aria-hidden={loading ? true : undefined}>
           <FadeIndexedStack index={current} duration={500} className="root-view__stack">
-            {screens.map((screen, index) => (tabsBuilt ? <TabStack key={screen.title} index={index} active={!loading && index === current} /> : null))}
+            {screens.map((screen, index) => (isBuilt(index) ? <TabStack key={screen.title} index={index} active={!loading && index === current} /> : null))}
           </FadeIndexedStack>
           <BottomNavigationBar
             screens={screens}

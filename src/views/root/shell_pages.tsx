@@ -8,7 +8,7 @@ import { TabPageLoading } from './tab_page_loading';
 type TabPages = Awaited<ReturnType<typeof loadTabPages>>;
 
 function onDemand<P extends object>(pick: (pages: TabPages) => ComponentType<P>): ComponentType<P> {
-  // Built in the shell's tab transition, so it does not suspend either (see loadingComponent).
+  // Built with the shell's tabs, so it does not suspend either (see loadingComponent).
   const Page = loadingComponent(loadTabPages, pick, TabPageLoading);
   return function TabPage(props: P) {
     // Anything further down that suspends waits under its own tab, not the whole app.

@@ -23,6 +23,7 @@ import { PageTransition, PageTransitionType } from '../../widgets/route_transiti
 import { UpdateAvailableView } from '../../widgets/update_available_view';
 import { ChangeNotifierProvider, useWatch } from '../base_view_model/provider';
 import { onDemandComponent } from '../root/on_demand';
+import { afterTask } from '../../utilities/after_task';
 import { loadRootView, prefetchShell } from '../root/shell_loader';
 import { ZuAccount } from '../sign_in/zu_account';
 import { withEarlyVersionCheck } from './early_version_check';
@@ -69,10 +70,29 @@ function webHost(): string {
 }
 
 function splashNavigation(navigator: NavigatorState): SplashNavigation {
+  // The shell, when its opening waits (below); what the splash opens over it waits for it.
+  let shellOpened: Promise<void> | null = null;
+  const afterShell = (open: () => void) => (shellOpened ? void shellOpened.then(open) : open());
   return {
-    showRoot: () => void navigator.pushReplacement(pageRoute(() => <OnDemand page={RootView} />, { name: 'root' })),
+    showRoot: () => {
+      const open = () => void navigator.pushReplacement(pageRoute(() => <OnDemand page={RootView} />, { name: 'root' }));
+      const shell = loadRootView.loaded;
+      if (!shell) return open();
+      // With the shell's code here, its requests leave before its first render: that render
+      // waits two tasks' turns, so that the requests' messages to the host, sent from the
+      // microtasks after this one, are taken before it.
+      shell.startShell();
+      shellOpened = new Promise<void>((resolve) =>
+        afterTask(() =>
+          afterTask(() => {
+            open();
+            resolve();
+          }),
+        ),
+      );
+    },
     showClubRegistration: () =>
-      void navigator.push(new PageTransition({ child: <OnDemand page={VipClubRegistrationBaseView} />, type: PageTransitionType.rightToLeft })),
+      afterShell(() => void navigator.push(new PageTransition({ child: <OnDemand page={VipClubRegistrationBaseView} />, type: PageTransitionType.rightToLeft }))),
     showOnBoarding: () => void navigator.pushReplacement(pageRoute(() => <OnDemand page={OnBoardingMainView} />, { name: 'onboarding' })),
     askConsent: async (steps) => {
       const { showPrivacyConsent } = await import('../privacy/privacy_consent');
