@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, startTransition, Suspense, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { loadingComponent, onDemandComponent, once } from './on_demand';
+import { loadingComponent, once } from './on_demand';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -19,37 +19,6 @@ function pendingModule() {
   return { load: once(() => arrived), arrive };
 }
 
-const shown = (ui: React.ReactNode) => (
-  <Suspense fallback={<p>waiting</p>}>
-    {ui}
-  </Suspense>
-);
-
-describe('onDemandComponent', () => {
-  it('shows code that has arrived in the first frame, without the fallback', async () => {
-    const { load, arrive } = pendingModule();
-    arrive();
-    await load();
-    const Page = onDemandComponent(load, (m) => m.Counter);
-    render(shown(<Page label="page" />));
-    expect(screen.getByRole('button', { name: 'page 0' })).toBeTruthy();
-    expect(screen.queryByText('waiting')).toBeNull();
-  });
-
-  it('waits under the fallback for code still on its way, and keeps the page mounted once it came', async () => {
-    const { load, arrive } = pendingModule();
-    const Page = onDemandComponent(load, (m) => m.Counter);
-    const view = render(shown(<Page label="page" />));
-    expect(screen.getByText('waiting')).toBeTruthy();
-    await act(async () => arrive());
-    const button = await screen.findByRole('button', { name: 'page 0' });
-    act(() => button.click());
-    // A later render of the same page, now that the code is there, is still the page it was.
-    view.rerender(shown(<Page label="page" />));
-    expect(screen.getByRole('button', { name: 'page 1' })).toBe(button);
-  });
-});
-
 class Caught extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: null as unknown };
   static getDerivedStateFromError(error: unknown) {
@@ -62,6 +31,29 @@ class Caught extends Component<{ children: ReactNode }, { error: unknown }> {
 
 describe('loadingComponent', () => {
   const Waiting = () => <p>waiting</p>;
+
+  it('shows code that has arrived in the first frame, without the fallback', async () => {
+    const { load, arrive } = pendingModule();
+    arrive();
+    await load();
+    const Page = loadingComponent(load, (m) => m.Counter, Waiting);
+    render(<Page label="page" />);
+    expect(screen.getByRole('button', { name: 'page 0' })).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it('shows the fallback for code still on its way, and keeps the page mounted once it came', async () => {
+    const { load, arrive } = pendingModule();
+    const Page = loadingComponent(load, (m) => m.Counter, Waiting);
+    const view = render(<Page label="page" />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => arrive());
+    const button = await screen.findByRole('button', { name: 'page 0' });
+    act(() => button.click());
+    // A later render of the same page, now that the code is there, is still the page it was.
+    view.rerender(<Page label="page" />);
+    expect(screen.getByRole('button', { name: 'page 1' })).toBe(button);
+  });
 
   it('shows its fallback while the code travels, in the transition that builds it, then the page', async () => {
     const { load, arrive } = pendingModule();

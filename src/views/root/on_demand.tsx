@@ -1,5 +1,5 @@
 // Code that comes apart from the start-up script, loaded once and shown as soon as it is there.
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 export interface Loader<T> {
   (): Promise<T>;
@@ -23,25 +23,12 @@ export function once<T>(load: () => Promise<T>): Loader<T> {
 }
 
 /**
- * A component whose code comes from `load`. When the code is already there it is shown at once: a
- * lazy component waits a render for it even then, and React holds the revealed page back a while
- * after its fallback was shown. Otherwise it is a lazy component (under the caller's Suspense).
- */
-export function onDemandComponent<M, P extends object>(load: Loader<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  const Lazy = lazy(() => load().then((module) => ({ default: pick(module) })));
-  return function OnDemandComponent(props: P) {
-    // Chosen once per mount: switching between the two would mount the page anew.
-    const [Page] = useState<ComponentType<P>>(() => (load.loaded === undefined ? Lazy : pick(load.loaded)));
-    return <Page {...props} />;
-  };
-}
-
-/**
  * A page whose code comes from `load`, shown without suspending: until the code is there it shows
- * `Fallback`, then the page. A page that suspends holds back what is revealed with it (React
- * spaces out the fallbacks it reveals), so every tab built with it, the one with the device list
- * too, waited for the slowest page's code. A load that fails reaches the nearest error boundary,
- * as a lazy page's does.
+ * `Fallback`, then the page; when the code is already there the page is shown in the first
+ * render. A page that suspends holds back what is revealed with it (React spaces out the
+ * fallbacks it reveals, and a lazy page waits a render even for code that has arrived), so every
+ * tab built with it, the one with the device list too, waited for the slowest page's code. A load
+ * that fails reaches the nearest error boundary, as a lazy page's does.
  */
 export function loadingComponent<M, P extends object>(
   load: Loader<M>,

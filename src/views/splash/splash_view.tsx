@@ -22,7 +22,7 @@ import { pageRoute } from '../../widgets/navigation/page_route';
 import { PageTransition, PageTransitionType } from '../../widgets/route_transition/page_transition';
 import { UpdateAvailableView } from '../../widgets/update_available_view';
 import { ChangeNotifierProvider, useWatch } from '../base_view_model/provider';
-import { onDemandComponent } from '../root/on_demand';
+import { loadingComponent } from '../root/on_demand';
 import { afterTask } from '../../utilities/after_task';
 import { loadRootView, prefetchShell } from '../root/shell_loader';
 import { ZuAccount } from '../sign_in/zu_account';
@@ -45,7 +45,7 @@ const BUTTON = 0xff2c2c2e;
 const WHITE = 0xffffffff;
 
 // The shell's code is fetched while the start order runs (prefetchShell) and shown when it is there.
-const RootView = onDemandComponent(loadRootView, (m) => m.RootView);
+const RootView = loadingComponent(loadRootView, (m) => m.RootView, WaitingScreen);
 // Pages off the start road load when they are first needed.
 const OnBoardingMainView = lazy(() => import('../onboard/on_boarding_main_view').then((m) => ({ default: m.OnBoardingMainView })));
 const VipClubRegistrationBaseView = lazy(() =>
