@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   IMAGE_CACHE_COLORS_URL,
   IMAGE_CACHE_NAME,
@@ -142,6 +142,49 @@ describe('ImageCache', () => {
     expect(await cache.get('SN1', A)).toBe('blob:test/2');
     expect(downloads).toEqual([A, B, A]);
     expect([...stored().keys()]).toEqual([imageCacheEntryUrl('SN1')]);
+  });
+
+  describe('a download made elsewhere (off the page), for a key the store lacks', () => {
+    it.each([
+      ['keeps what it brings as its own, without downloading it here', true, []],
+      ['downloads here when it brings nothing', false, [A]],
+    ])('%s', async (_what, brings, pageDownloads) => {
+      const { cache, storage, downloads, stored } = setUp();
+      await cache.readKeptColors();
+      const elsewhere: string[] = [];
+      const download = async () => (elsewhere.push(A), brings ? new Blob([PNG], { type: 'image/png' }) : null);
+      const blob = await cache.getBlob('SN1', A, download);
+      expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(PNG);
+      expect(elsewhere).toEqual([A]);
+      expect(downloads).toEqual(pageDownloads);
+      expect(cache.peek('SN1', A)).toBe('blob:test/1');
+      // Stored for the next start, which reads it without any download.
+      await vi.waitFor(() => expect(stored().has(imageCacheEntryUrl('SN1'))).toBe(true));
+      expect(stored().get(imageCacheEntryUrl('SN1'))!.headers.get('Content-Type')).toBe('image/png');
+      const next = new ImageCache({ caches: () => storage as unknown as CacheStorage, fetch: () => Promise.reject(new Error('offline')), createObjectUrl: () => 'blob:next', revokeObjectUrl: () => {} });
+      expect(await next.get('SN1', A)).toBe('blob:next');
+    });
+
+    it('is not used for a key the store holds, and stores nothing when clear() ran meanwhile', async () => {
+      const { cache, storage, stored } = setUp();
+      await cache.get('SN1', A);
+      await vi.waitFor(() => expect(stored().size).toBe(1));
+      const next = new ImageCache({ caches: () => storage as unknown as CacheStorage, fetch: () => Promise.reject(new Error('offline')), createObjectUrl: () => 'blob:next', revokeObjectUrl: () => {} });
+      await next.readKeptColors();
+      const unused = vi.fn(async () => null);
+      expect(await next.getBlob('SN1', A, unused)).not.toBeNull();
+      expect(unused).not.toHaveBeenCalled();
+
+      let release!: (blob: Blob) => void;
+      const running = next.getBlob('SN2', B, () => new Promise<Blob>((resolve) => (release = resolve)));
+      await vi.waitFor(() => expect(release).toBeDefined());
+      await next.clear();
+      release(new Blob([PNG]));
+      await running;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(storage.stores.has(IMAGE_CACHE_NAME)).toBe(false);
+      expect(next.peek('SN2', B)).toBeUndefined();
+    });
   });
 
   it('does not download what is not a network address', async () => {

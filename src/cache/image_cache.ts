@@ -91,6 +91,9 @@ const browserDependencies: ImageCacheDependencies = {
       : workerKeptReader(() => new Worker(new URL('./image_store_worker.ts', import.meta.url), { type: 'module' }) as KeptReadWorker, readKeptOnPage),
 };
 
+/** Downloads a picture elsewhere than through the cache's own fetch; null when it cannot be had. */
+export type PictureDownload = () => Promise<Blob | null>;
+
 interface Entry {
   source: string;
   blob: Blob;
@@ -129,9 +132,13 @@ export class ImageCache {
     return blob && entry?.source === url ? entry.objectUrl : url;
   }
 
-  /** The stored bytes of the picture, downloading them when needed; null when they cannot be had. */
-  getBlob(key: string, url: string): Promise<Blob | null> {
-    return this.load(key, url);
+  /**
+   * The stored bytes of the picture, downloading them when needed; null when they cannot be had.
+   * `download`, when given, is how a picture the store does not hold is downloaded (off the
+   * page's thread, say); what it brings is kept as if the cache had downloaded it itself.
+   */
+  getBlob(key: string, url: string, download?: PictureDownload): Promise<Blob | null> {
+    return this.load(key, url, download);
   }
 
   /** The object address already made for this key and address, without waiting. */
@@ -192,7 +199,7 @@ export class ImageCache {
     }
   }
 
-  private load(key: string, url: string): Promise<Blob | null> {
+  private load(key: string, url: string, download?: PictureDownload): Promise<Blob | null> {
     const entry = this.entries.get(key);
     if (entry?.source === url) return Promise.resolve(entry.blob);
     const running = this.loads.get(key);
@@ -205,7 +212,7 @@ export class ImageCache {
         if (this.loads.get(key)?.done === done) this.loads.delete(key);
         return read.blob;
       }
-      const blob = await this.readOrDownload(key, url);
+      const blob = await this.readOrDownload(key, url, download);
       // A load overtaken by one for a newer address of the key leaves the key to that one.
       if (this.loads.get(key)?.done === done) {
         this.loads.delete(key);
@@ -284,37 +291,49 @@ export class ImageCache {
     return opened;
   }
 
-  private async readOrDownload(key: string, url: string): Promise<Blob | null> {
+  private async readOrDownload(key: string, url: string, download?: PictureDownload): Promise<Blob | null> {
     if (!isImageAddress(url)) return null;
     const generation = this.generation;
     try {
       const storage = this.deps.caches();
       if (!storage) return null;
-      const cache = await this.store(storage);
-      const request = imageCacheEntryUrl(key);
-      const source = sourceHeaderValue(url);
       // A key the store did not hold at the start is not asked for: on a first start that is
       // every picture, and each answer would wait its turn on the page's busy thread.
-      const stored = this.storedKeys && !this.storedKeys.has(key) ? undefined : await cache.match(request);
-      if (stored && stored.headers.get(SOURCE_HEADER) === source) return await stored.blob();
+      const unstored = this.storedKeys !== null && !this.storedKeys.has(key);
+      if (unstored && download) {
+        const blob = await download();
+        if (blob) {
+          if (generation === this.generation) this.storeInBackground(storage, key, url, blob, blob.type);
+          return blob;
+        }
+        // Not had that way (another thread may be held to other rules): downloaded here instead.
+      }
+      const cache = await this.store(storage);
+      const stored = unstored ? undefined : await cache.match(imageCacheEntryUrl(key));
+      if (stored && stored.headers.get(SOURCE_HEADER) === sourceHeaderValue(url)) return await stored.blob();
 
       const response = await this.deps.fetch(url, { mode: 'cors' });
       if (!response.ok) return null;
       const blob = await response.blob();
-      if (generation !== this.generation) return blob;
-      const headers: Record<string, string> = { [SOURCE_HEADER]: source };
-      const type = blob.type || response.headers.get('Content-Type');
-      if (type) headers['Content-Type'] = type;
-      // Stored in the background: the picture is shown, and its colours worked out, without
-      // waiting for the store, whose writes go one at a time.
-      cache.put(request, new Response(blob, { headers })).catch(() => {
-        // A full store still lets this picture be shown; the next start downloads it again.
-      });
+      if (generation === this.generation) this.storeInBackground(storage, key, url, blob, blob.type || response.headers.get('Content-Type'));
       return blob;
     } catch {
       // No cache store, or a download the page's policy or the image host refused.
       return null;
     }
+  }
+
+  // The picture is shown, and its colours worked out, without waiting for the store, whose
+  // writes go one at a time.
+  private storeInBackground(storage: CacheStorage, key: string, url: string, blob: Blob, type: string | null): void {
+    const headers: Record<string, string> = { [SOURCE_HEADER]: sourceHeaderValue(url) };
+    if (type) headers['Content-Type'] = type;
+    const generation = this.generation;
+    this.store(storage)
+      .then((cache) => (generation === this.generation ? cache.put(imageCacheEntryUrl(key), new Response(blob, { headers })) : undefined))
+      .catch(() => {
+        // A full store still lets this picture be shown; the next start downloads it again.
+      });
   }
 }
 

@@ -76,7 +76,15 @@ export interface PaletteDecoder {
    * pictures may be handed over before their turn.
    */
   readonly queued?: boolean;
+  /**
+   * Downloads the picture at an address and works out its palette, both off the page's thread;
+   * absent where the decoder cannot. The bytes are null when they could not be had.
+   */
+  download?(url: string): Promise<DownloadedPalette>;
 }
+
+/** A picture downloaded by the decoder, with its palette or why it has none. */
+export type DownloadedPalette = { blob: Blob | null } & ({ palette: ImagePalette } | { error: string });
 
 /** On the page's own thread. */
 export const pagePaletteDecoder: PaletteDecoder = { paletteOf: paletteOfBytes };
@@ -99,7 +107,8 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
   private worker: PaletteWorker | null = null;
   private failed = false;
   private nextId = 1;
-  private readonly waiting = new Map<number, { blob: Blob; resolve: (palette: ImagePalette) => void; reject: (error: Error) => void }>();
+  // Each request with its bytes (none for a download) and what its answer is handed to.
+  private readonly waiting = new Map<number, { blob: Blob | null; answer: (answer: PaletteAnswer) => void }>();
 
   constructor(
     private readonly makeWorker: () => PaletteWorker,
@@ -113,11 +122,24 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
   paletteOf(blob: Blob): Promise<ImagePalette> {
     const worker = this.failed ? null : this.started();
     if (!worker) return this.fallback.paletteOf(blob);
-    const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { blob, resolve, reject });
-      worker.postMessage({ id, blob });
+      this.send(worker, blob, { blob }, (answer) => ('palette' in answer ? resolve(answer.palette) : reject(new Error(answer.error))));
     });
+  }
+
+  download(url: string): Promise<DownloadedPalette> {
+    const worker = this.failed ? null : this.started();
+    // Without a worker the page downloads the picture itself, through the picture cache.
+    if (!worker) return Promise.resolve({ blob: null, error: 'No palette worker' });
+    return new Promise((resolve) => {
+      this.send(worker, null, { url }, (answer) => resolve({ ...answer, blob: answer.blob ?? null }));
+    });
+  }
+
+  private send(worker: PaletteWorker, blob: Blob | null, request: { blob: Blob } | { url: string }, answer: (answer: PaletteAnswer) => void): void {
+    const id = this.nextId++;
+    this.waiting.set(id, { blob, answer });
+    worker.postMessage({ id, ...request });
   }
 
   private started(): PaletteWorker | null {
@@ -140,19 +162,28 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
     const request = this.waiting.get(answer.id);
     if (!request) return;
     this.waiting.delete(answer.id);
-    if ('palette' in answer) request.resolve(answer.palette);
-    else request.reject(new Error(answer.error));
+    request.answer(answer);
   }
 
   private giveUp(): void {
     this.failed = true;
     this.worker = null;
-    const waiting = [...this.waiting.values()];
+    const waiting = [...this.waiting];
     this.waiting.clear();
-    // Still one at a time, in the order handed over.
+    // Still one at a time, in the order handed over. A download comes back without bytes, which
+    // the page then downloads itself.
     let previous: Promise<unknown> = Promise.resolve();
-    for (const request of waiting) {
-      previous = previous.then(() => this.fallback.paletteOf(request.blob).then(request.resolve, request.reject));
+    for (const [id, { blob, answer }] of waiting) {
+      if (!blob) {
+        answer({ id, error: 'The palette worker stopped', blob: null });
+        continue;
+      }
+      previous = previous.then(() =>
+        this.fallback.paletteOf(blob).then(
+          (palette) => answer({ id, palette }),
+          (error: unknown) => answer({ id, error: error instanceof Error ? error.message : String(error) }),
+        ),
+      );
     }
   }
 }
@@ -181,10 +212,11 @@ export class PictureColors implements PaletteSource {
   ) {}
 
   readKept(): void {
-    const kept = this.cache.readKeptColors();
-    // With nothing kept (a first start), every picture is to be worked out: a worker takes a
-    // while to start, which it does while the list is asked for.
-    if (this.decoder.queued && canDecodeSmall()) void kept.then((any) => any || this.decoder.prepare?.());
+    void this.cache.readKeptColors();
+    // The worker is started now, whether or not colours are kept: messages posted to a worker
+    // wait until the page's thread has taken the worker's start, and a first start would
+    // otherwise post its pictures just as the page's thread gets busy building the shell.
+    if (this.decoder.queued && canDecodeSmall()) this.decoder.prepare?.();
   }
 
   prefetch(imageUrl: string, cacheKey: string | null): void {
@@ -192,8 +224,14 @@ export class PictureColors implements PaletteSource {
     const id = JSON.stringify([cacheKey, imageUrl]);
     if (this.ahead.has(id)) return;
     const kept = this.cache.readColors(cacheKey, imageUrl).catch(() => null);
-    const bytes = this.cache.getBlob(cacheKey, imageUrl).catch(() => null);
-    if (!this.decoder.queued || !canDecodeSmall()) return;
+    const queued = this.decoder.queued === true && canDecodeSmall();
+    // A picture the store lacks is downloaded by the decoder, which works out its palette beside
+    // it: neither then waits for the page's thread, which is building the shell meanwhile.
+    let downloaded: Promise<DownloadedPalette> | null = null;
+    const downloadOf = queued ? this.decoder.download?.bind(this.decoder) : undefined;
+    const download = downloadOf ? () => (downloaded = downloadOf(imageUrl)).then((d) => d.blob) : undefined;
+    const bytes = this.cache.getBlob(cacheKey, imageUrl, download).catch(() => null);
+    if (!queued) return;
     // A picture without kept colours gets the decoder ready at once: a worker takes a while to
     // start, which it does while the pictures travel.
     void kept.then((colors) => isImagePalette(colors) || this.decoder.prepare?.());
@@ -203,6 +241,10 @@ export class PictureColors implements PaletteSource {
       if (isImagePalette(await kept)) return null;
       const blob = await bytes;
       if (!blob) return null;
+      if (downloaded) {
+        const answer = await downloaded;
+        if (answer.blob === blob) return { palette: 'palette' in answer ? Promise.resolve(answer.palette) : Promise.reject(new Error(answer.error)) };
+      }
       return { palette: this.decoder.paletteOf(blob) };
     });
     this.handedOver = handed.catch(() => null);

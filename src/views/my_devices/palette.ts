@@ -5,6 +5,7 @@ import type { Palette, Swatch } from '@vibrant/color';
 import { DefaultGenerator } from '@vibrant/generator-default';
 import { MMCQ } from '@vibrant/quantizer-mmcq';
 import { colorFromArgb, type Color } from '../../utilities/app_colors';
+import { isImageAddress } from '../../utilities/image_address';
 
 /** Pictures are read at this size for the palette, which keeps each extraction cheap. */
 export const PALETTE_IMAGE_SIZE = 50;
@@ -94,18 +95,52 @@ export async function paletteOfBytes(blob: Blob): Promise<ImagePalette> {
   return paletteOfBitmap(await decodeSmall(blob));
 }
 
-/** What the page sends the palette worker, and what it answers. */
-export interface PaletteRequest {
-  id: number;
-  blob: Blob;
-}
-export type PaletteAnswer = { id: number; palette: ImagePalette } | { id: number; error: string };
+/**
+ * What the page sends the palette worker: a picture's bytes, or its address, which the worker
+ * then downloads itself so that neither the download nor the decoding waits for the page.
+ */
+export type PaletteRequest = { id: number; blob: Blob } | { id: number; url: string };
+/** The palette of a request, or why there is none; for an address, also the bytes downloaded (null when none could be). */
+export type PaletteAnswer = ({ id: number; palette: ImagePalette } | { id: number; error: string }) & { blob?: Blob | null };
 
-/** The worker's answer to one request, from its picture decoded already or now. */
-export async function answerPaletteRequest({ id, blob }: PaletteRequest, decoded: Promise<ImageBitmap> = decodeSmall(blob)): Promise<PaletteAnswer> {
+/** The bytes of a picture at a network address; null when they cannot be had. */
+export async function downloadPicture(url: string, fetcher: typeof fetch = fetch): Promise<Blob | null> {
+  if (!isImageAddress(url)) return null;
   try {
-    return { id, palette: paletteOfBitmap(await decoded) };
-  } catch (error) {
-    return { id, error: error instanceof Error ? error.message : String(error) };
+    const response = await fetcher(url, { mode: 'cors' });
+    return response.ok ? await response.blob() : null;
+  } catch {
+    // Refused by the image host, or no connection.
+    return null;
   }
+}
+
+/**
+ * Starts on a request at once: its download and its decoding run beside those of the requests
+ * before it. The palette itself is worked out when the answer is asked for, so that a worker can
+ * work them out one at a time, in the order asked for.
+ */
+export function beginPaletteRequest(request: PaletteRequest, download: (url: string) => Promise<Blob | null> = downloadPicture): () => Promise<PaletteAnswer> {
+  const bytes = 'blob' in request ? Promise.resolve(request.blob) : download(request.url);
+  const decoded = bytes.then((blob) => {
+    if (!blob) throw new Error('The picture could not be downloaded');
+    return decodeSmall(blob);
+  });
+  decoded.catch(() => {
+    // Answered as an error in its turn.
+  });
+  return async () => {
+    let answer: PaletteAnswer;
+    try {
+      answer = { id: request.id, palette: paletteOfBitmap(await decoded) };
+    } catch (error) {
+      answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
+    }
+    return 'url' in request ? { ...answer, blob: await bytes } : answer;
+  };
+}
+
+/** The worker's answer to one request. */
+export function answerPaletteRequest(request: PaletteRequest, download?: (url: string) => Promise<Blob | null>): Promise<PaletteAnswer> {
+  return beginPaletteRequest(request, download)();
 }

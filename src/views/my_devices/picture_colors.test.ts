@@ -88,16 +88,17 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('colours kept in the picture cache', () => {
-  async function load(cache: ImageCache, decoder: PaletteDecoder) {
-    const devices = new FakeDevicesUseCase();
-    const list = Object.keys(PICTURES).map((imageUrl, i) => device({ imageUrl, sn: `SN${i}` }));
-    devices.server = async () => list;
-    const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: new FakeUserInfo(), paletteSource: new PictureColors(cache, decoder) });
-    await vi.waitFor(() => expect(vm.isLoading).toBe(false));
-    return vm.registeredDevices.map((d) => ({ sn: d.sn, dominant: d.goodsInfo.dominantColor, gradient: d.goodsInfo.gradientColors, accent: d.goodsInfo.accentColor }));
-  }
+/** The colours a list of one device per picture gets. */
+async function load(cache: ImageCache, decoder: PaletteDecoder, urls: string[] = Object.keys(PICTURES)) {
+  const devices = new FakeDevicesUseCase();
+  const list = urls.map((imageUrl, i) => device({ imageUrl, sn: `SN${i}` }));
+  devices.server = async () => list;
+  const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: new FakeUserInfo(), paletteSource: new PictureColors(cache, decoder) });
+  await vi.waitFor(() => expect(vm.isLoading).toBe(false));
+  return vm.registeredDevices.map((d) => ({ sn: d.sn, dominant: d.goodsInfo.dominantColor, gradient: d.goodsInfo.gradientColors, accent: d.goodsInfo.accentColor }));
+}
 
+describe('colours kept in the picture cache', () => {
   it('come from the kept values on the second load, without decoding a picture or downloading one', async () => {
     const drawing = fakeDrawing();
     const storage = new MemoryCacheStorage();
@@ -134,8 +135,9 @@ describe('colours kept in the picture cache', () => {
   });
 });
 
-/** A worker run in this thread: what the palette worker does with each message, in order. */
+/** A worker run in this thread: what the palette worker does with each message, in order; it downloads from PICTURES. */
 function inProcessWorker(options: { fails?: boolean } = {}): PaletteWorker & { received: PaletteRequest[] } {
+  const download = async (url: string) => PICTURES[url] ?? null;
   const worker: PaletteWorker & { received: PaletteRequest[] } = {
     received: [],
     onmessage: null,
@@ -146,7 +148,7 @@ function inProcessWorker(options: { fails?: boolean } = {}): PaletteWorker & { r
         setTimeout(() => worker.onerror?.(new Event('error')), 0);
         return;
       }
-      void answerPaletteRequest(request).then((answer: PaletteAnswer) => worker.onmessage?.({ data: answer } as MessageEvent<PaletteAnswer>));
+      void answerPaletteRequest(request, download).then((answer: PaletteAnswer) => worker.onmessage?.({ data: answer } as MessageEvent<PaletteAnswer>));
     },
   };
   return worker;
@@ -176,5 +178,33 @@ describe('the palette worker', () => {
     expect(await decoder.paletteOf(blobs[0]!)).toEqual(answers[0]);
     expect(made).toBe(1);
     expect(worker.received).toHaveLength(3);
+  });
+
+  describe('downloading the pictures itself on a first load', () => {
+    const MISSING = 'http://images.test/missing.png';
+    it.each([
+      ['a worker that works', {}, [MISSING, MISSING]],
+      ['a worker that fails', { fails: true }, [...Object.keys(PICTURES), MISSING, MISSING]],
+    ])('with %s, gives the colours the page works out, keeps the pictures, and the page downloads only what it could not', async (_what, options, pageDownloads) => {
+      fakeDrawing();
+      const urls = [...Object.keys(PICTURES), MISSING];
+      const onPage = await load(cacheOver(new MemoryCacheStorage(), []), pagePaletteDecoder, urls);
+      const storage = new MemoryCacheStorage();
+      const downloads: string[] = [];
+      const worker = inProcessWorker(options);
+      const cache = cacheOver(storage, downloads);
+      expect(await load(cache, new WorkerPaletteDecoder(() => worker), urls)).toEqual(onPage);
+      // Every picture was asked of the worker by its address; the page fetched only the one the
+      // worker could not have (and, with a failed worker, all of them).
+      expect(worker.received.map((r) => ('url' in r ? r.url : 'bytes'))).toEqual(urls);
+      expect(downloads).toEqual(pageDownloads);
+      // Kept as the cache's own: the next start needs no download and no decoding.
+      await vi.waitFor(async () => expect(await cacheOver(storage, []).readColors('SN2', 'http://images.test/green.png')).not.toBeNull());
+      const next: string[] = [];
+      const nextDecoder = countingDecoder();
+      expect(await load(cacheOver(storage, next), nextDecoder, urls)).toEqual(onPage);
+      expect(nextDecoder.calls).toBe(0);
+      expect(next).toEqual([MISSING, MISSING]);
+    });
   });
 });
