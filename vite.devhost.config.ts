@@ -14,6 +14,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     sourcemap: false,
+    // It shares the throttled link with the app's first scripts in the bench, so it goes small
+    // (a library build keeps its whitespace otherwise).
+    rolldownOptions: { output: { minify: true } },
     lib: {
       entry: 'devhost/main.ts',
       formats: ['es'],
