@@ -1,7 +1,7 @@
 // Holds a user who is not signed in when a newer version is served; there is no way past it.
 import { platform } from '../platform/platform';
 import { WidgetUtilities } from '../utilities/widget_utilities';
-import { assetUrl } from './components/asset_url';
+import { SvgAsset } from './components/svg_asset';
 import { FlatBottomButtonWidget } from './components/flat_bottom_button_widget';
 import './update_available_view.css';
 
@@ -27,7 +27,7 @@ export function UpdateAvailableView({ storeUrl }: UpdateAvailableViewProps) {
     <main className="update-available" aria-labelledby="update-available-title">
       <header className="update-available__bar" />
       <div className="update-available__body">
-        <img src={assetUrl('assets/tovana_logo_with_brand.svg')} alt="Tesmor Tovana" width={40} height={40} />
+        <SvgAsset asset="assets/tovana_logo_with_brand.svg" alt="Tesmor Tovana" width={40} height={40} />
         <h1 className="update-available__title" id="update-available-title">
           A new update available
         </h1>

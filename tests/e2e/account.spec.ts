@@ -112,7 +112,7 @@ test.describe('account tab', () => {
   test('a member sees the member card, the badge and the club benefits', async ({ page }) => {
     await openAccount(page, AARAV);
     await expect(page.getByRole('region', { name: 'Priority club member card' })).toContainText(AARAV.name);
-    await expect(page.locator('[data-tab="Account"]').getByAltText('Priority club member')).toBeVisible();
+    await expect(page.locator('[data-tab="Account"]').getByRole('img', { name: 'Priority club member' })).toBeVisible();
     await expect(account(page).getByRole('list').getByRole('button')).toHaveText([
       'Your Club Benefits',
       'Saved address',
@@ -135,7 +135,7 @@ test.describe('account tab', () => {
     await openAccount(page, { ...MEERA, member: true }, { VipClubMemberShipId: JSON.stringify('TPC999999') });
     const card = page.getByRole('region', { name: 'Priority club member card' });
     await expect(card.getByRole('button', { name: 'Copy Club id: TPC999999' })).toBeVisible();
-    await expect(page.locator('[data-tab="Account"]').getByAltText('Priority club member')).toBeVisible();
+    await expect(page.locator('[data-tab="Account"]').getByRole('img', { name: 'Priority club member' })).toBeVisible();
     await expect(button(page, 'Tesmor Priority Club')).toBeVisible();
   });
 

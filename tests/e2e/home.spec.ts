@@ -88,7 +88,7 @@ test.describe('Home', () => {
     await expect(button(page, 'Join the Tesmor Priority Club')).toBeVisible();
     await expect(home(page).getByRole('region', { name: 'Tesmor Priority Club' })).toHaveCount(0);
     await expect(home(page).getByRole('heading', { name: 'Explore More' })).toBeVisible();
-    await expect(home(page).getByAltText('Priority club member')).toHaveCount(0);
+    await expect(home(page).getByRole('img', { name: 'Priority club member' })).toHaveCount(0);
     await settled(page);
     await expectNoSeriousAxeViolations(page);
 
@@ -100,7 +100,7 @@ test.describe('Home', () => {
   test('a member sees the club entrance instead of the search bar and the cards, and no invitation', async ({ page }) => {
     await openHome(page, MEMBER);
     await expect(home(page).getByRole('region', { name: 'Tesmor Priority Club' })).toBeVisible();
-    await expect(home(page).getByAltText('Priority club member')).toBeVisible();
+    await expect(home(page).getByRole('img', { name: 'Priority club member' })).toBeVisible();
     await expect(button(page, 'How can we help you?')).toHaveCount(0);
     await expect(home(page).getByRole('button', { name: /^Book a service/ })).toHaveCount(0);
     await expect(button(page, 'Join the Tesmor Priority Club')).toHaveCount(0);

@@ -74,7 +74,7 @@ test.describe('My Devices', () => {
     }
     expect(fold).not.toBe(tv);
     // A member sees the club badge in the bar.
-    await expect(page.locator('[data-tab="My Devices"]').getByAltText('Priority club member')).toBeVisible();
+    await expect(page.locator('[data-tab="My Devices"]').getByRole('img', { name: 'Priority club member' })).toBeVisible();
     await expectNoSeriousAxeViolations(page);
   });
 
@@ -87,7 +87,7 @@ test.describe('My Devices', () => {
     await page.getByRole('navigation').getByText('My Devices').click();
     await expect(cards(page)).toHaveCount(4);
     await expect(page.getByText('No device available')).toHaveCount(0);
-    await expect(page.locator('[data-tab="My Devices"]').getByAltText('Priority club member')).toBeVisible();
+    await expect(page.locator('[data-tab="My Devices"]').getByRole('img', { name: 'Priority club member' })).toBeVisible();
   });
 
   test('pulls to refresh the list from the server', async ({ page, request }) => {

@@ -96,14 +96,24 @@ test.describe('start road', () => {
 
     const bar = tabBar(page);
     // A member: the club icon in the Account item, coloured while Account is selected.
-    const accountIcon = bar.getByRole('button', { name: 'Account' }).locator('img');
-    await expect(accountIcon).toHaveAttribute('src', /\/zu_vip_club\.svg$/);
+    const accountIcon = bar.getByRole('button', { name: 'Account' }).locator('[data-asset]');
+    await expect(accountIcon).toHaveAttribute('data-asset', /\/zu_vip_club\.svg$/);
+    // The app's own SVG pictures are drawn in the page, none as a picture document of its own.
+    await expect(accountIcon.locator('circle, path').first()).toBeAttached();
+    await expect(page.locator('[data-tab="Home"] .other-service__icon path').first()).toBeAttached();
+    const svgPictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.svg') && (e as PerformanceResourceTiming).initiatorType !== 'fetch')
+        .map((e) => `${(e as PerformanceResourceTiming).initiatorType} ${e.name}`),
+    );
+    expect(svgPictures).toEqual([]);
     for (const tab of ['My Requests', 'Account', 'Home']) {
       await bar.getByRole('button', { name: tab }).click();
       await expect(bar.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
       if (tab === 'My Requests') await expect(page.getByRole('heading', { name: tab })).toBeVisible();
       if (tab === 'Account') await expect(page.getByRole('region', { name: 'Account' })).toBeVisible();
-      if (tab === 'Account') await expect(accountIcon).toHaveAttribute('src', /\/zu_vip_club_colored\.svg$/);
+      if (tab === 'Account') await expect(accountIcon).toHaveAttribute('data-asset', /\/zu_vip_club_colored\.svg$/);
     }
     await expectAccessible(page);
 
@@ -124,7 +134,7 @@ test.describe('start road', () => {
     await club.getByRole('button', { name: 'Close' }).click();
     await expect(club).toHaveCount(0);
     await expect(tabBar(page)).toBeVisible();
-    await expect(tabBar(page).getByRole('button', { name: 'Account' }).locator('img')).toHaveAttribute('src', /\/(user|user_reg_vip)\.svg$/);
+    await expect(tabBar(page).getByRole('button', { name: 'Account' }).locator('[data-asset]')).toHaveAttribute('data-asset', /\/(user|user_reg_vip)\.svg$/);
 
     await page.reload();
     await closeSunsetDialog(page);

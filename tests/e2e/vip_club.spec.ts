@@ -9,7 +9,7 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const clubPage = (page: Page) => page.getByRole('main', { name: 'Tesmor Priority Club' });
-const accountIcon = (page: Page) => tabBar(page).getByRole('button', { name: 'Account' }).locator('img');
+const accountIcon = (page: Page) => tabBar(page).getByRole('button', { name: 'Account' }).locator('[data-asset]');
 
 /** Waits for page changes and fades to end, so that axe reads colours at their final values. */
 async function settled(page: Page): Promise<void> {
@@ -70,8 +70,8 @@ test.describe('priority club', () => {
 
   test('a non-member with an eligible phone joins from the invitation and comes back as a member', async ({ page }) => {
     await signIn(page, PRIYA, closeClubPage);
-    await expect(accountIcon(page)).toHaveAttribute('src', /\/user_reg_vip\.svg$/);
-    await expect(page.getByAltText('Priority club member')).toHaveCount(0);
+    await expect(accountIcon(page)).toHaveAttribute('data-asset', /\/user_reg_vip\.svg$/);
+    await expect(page.getByRole('img', { name: 'Priority club member' })).toHaveCount(0);
 
     await button(page, 'Join the Tesmor Priority Club').click();
     await expect(page.getByRole('heading', { name: 'CONGRATULATIONS!' })).toBeVisible();
@@ -104,13 +104,13 @@ test.describe('priority club', () => {
     // "EXPLORE" starts the app again: a member now, without the club's page.
     await button(page, 'EXPLORE').click();
     await closeStartPages(page);
-    await expect(accountIcon(page)).toHaveAttribute('src', /\/zu_vip_club\.svg$/);
-    await expect(page.locator('[data-tab="Home"]').getByAltText('Priority club member')).toBeVisible();
+    await expect(accountIcon(page)).toHaveAttribute('data-asset', /\/zu_vip_club\.svg$/);
+    await expect(page.locator('[data-tab="Home"]').getByRole('img', { name: 'Priority club member' })).toBeVisible();
     await expect(button(page, 'Request callback')).toBeVisible();
     await expect(button(page, 'Join the Tesmor Priority Club')).toHaveCount(0);
     await expectAccessible(page);
     await tabBar(page).getByRole('button', { name: 'My Devices' }).click();
-    await expect(page.locator('[data-tab="My Devices"]').getByAltText('Priority club member')).toBeVisible();
+    await expect(page.locator('[data-tab="My Devices"]').getByRole('img', { name: 'Priority club member' })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Priority club device' })).toBeVisible();
     await expect(button(page, 'Join the priority club')).toHaveCount(0);
     // The Account tab shows the member card in place of the plain profile.
@@ -169,7 +169,7 @@ test.describe('priority club', () => {
       await closeClubPage(page);
     });
     expect(firstLook).toBe(true);
-    await expect(accountIcon(page)).toHaveAttribute('src', /\/user\.svg$/);
+    await expect(accountIcon(page)).toHaveAttribute('data-asset', /\/user\.svg$/);
 
     await button(page, 'Join the Tesmor Priority Club').click();
     await expect(page.getByRole('heading', { name: 'TESMOR PRIORITY CLUB' })).toBeVisible();

@@ -13,7 +13,7 @@ import { locator } from '../../service_locator';
 import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analytics_util';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { AppBarComponent } from '../../widgets/components/app_bar_component';
-import { assetUrl } from '../../widgets/components/asset_url';
+import { SvgAsset } from '../../widgets/components/svg_asset';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
 import { useCloseDialog } from '../../widgets/dialogs/close_dialog';
 import { CustomDialog } from '../../widgets/dialogs/custom_dialog';
@@ -316,7 +316,7 @@ function AccountPage() {
           <h1 className="account__caption account__caption--accent">PERSONAL INFO</h1>
           <button type="button" className="account__edit" onClick={() => void openEditProfile()}>
             <span>Edit Info</span>
-            <img src={assetUrl('assets/icons/edit.svg')} alt="" width={16} height={16} />
+            <SvgAsset asset="assets/icons/edit.svg" alt="" width={16} height={16} />
           </button>
         </div>
         {viewModel.isPriorityClubMember && profile ? (
@@ -332,13 +332,13 @@ function AccountPage() {
         <div className="account__feedback">
           <p className="account__feedback-question">How can we improve the app?</p>
           <button type="button" className="account__feedback-link" onClick={() => void openFeedback()}>
-            <img src={assetUrl('assets/icons/chat.svg')} alt="" width={20} height={20} />
+            <SvgAsset asset="assets/icons/chat.svg" alt="" width={20} height={20} />
             <span>Write your feedback to us</span>
           </button>
         </div>
         <div className="account__logout-row">
           <button type="button" className="account__logout" onClick={() => void _checkInternetAndLogout()}>
-            <img src={assetUrl('assets/icons/log_out.svg')} alt="" width={20} height={20} />
+            <SvgAsset asset="assets/icons/log_out.svg" alt="" width={20} height={20} />
             <span>Log out</span>
           </button>
         </div>
@@ -351,9 +351,9 @@ function getListTile(title: string, navigateToScreen: (title: string) => void) {
   return (
     <li key={title}>
       <button type="button" className="account-tile" onClick={() => navigateToScreen(title)}>
-        <img className="account-tile__icon" src={assetUrl(TILE_ICONS[title] ?? OTHER_TILE_ICON)} alt="" width={20} height={20} />
+        <SvgAsset className="account-tile__icon" asset={TILE_ICONS[title] ?? OTHER_TILE_ICON} alt="" width={20} height={20} />
         <span className="account-tile__title">{title}</span>
-        <img className="account-tile__arrow" src={assetUrl('assets/icons/right_arrow.svg')} alt="" width={12} height={12} />
+        <SvgAsset className="account-tile__arrow" asset="assets/icons/right_arrow.svg" alt="" width={12} height={12} />
       </button>
     </li>
   );
@@ -388,7 +388,7 @@ function PersonalInfo() {
       <button type="button" className="account__chip" onClick={() => void copyAccountId(accountId)}>
         <span className="account-visually-hidden">Copy </span>
         <span>Zu ID:{accountId}</span>
-        <img src={assetUrl('assets/icons/Copy.svg')} alt="" width={16} height={16} />
+        <SvgAsset asset="assets/icons/Copy.svg" alt="" width={16} height={16} />
       </button>
       {email !== null && email !== undefined && (
         <>

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../widgets/components/asset_url';
+import { SvgAsset } from '../../widgets/components/svg_asset';
 import { useRead } from '../base_view_model/provider';
 import { AddDeviceViewModel } from './add_device_view_model';
 
@@ -14,7 +14,7 @@ export interface AddDeviceOptionCardComponentProps {
 export function AddDeviceOptionCardComponent({ iconPath, title, actionLabel, description, onTap }: AddDeviceOptionCardComponentProps) {
   return (
     <button type="button" className="add-device-option" onClick={onTap}>
-      <img className="add-device-option__icon" src={assetUrl(iconPath)} alt="" width={18} height={18} />
+      <SvgAsset className="add-device-option__icon" asset={iconPath} alt="" width={18} height={18} />
       <span className="add-device-option__title">{title}</span>
       <span className="add-device-option__description">{description}</span>
       <span className="add-device-option__action">{actionLabel}</span>

@@ -12,7 +12,7 @@ import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analyti
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { NavigationProvider } from '../../widgets/bottom_navigation/navigation_provider';
 import { AppBarComponent } from '../../widgets/components/app_bar_component';
-import { assetUrl } from '../../widgets/components/asset_url';
+import { SvgAsset } from '../../widgets/components/svg_asset';
 import { CardComponent } from '../../widgets/components/card_component';
 import { DashedLine } from '../../widgets/components/dashed_line';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
@@ -172,10 +172,10 @@ function HomeContent() {
           preferredSize={{ height: 56 }}
           actions={[
             <button key="email" type="button" className="icon-button home__action" aria-label="Email us" onClick={() => void launchEmailUs()}>
-              <img src={assetUrl('assets/icons/email_us.svg')} alt="" width={24} height={24} />
+              <SvgAsset asset="assets/icons/email_us.svg" alt="" width={24} height={24} />
             </button>,
             <button key="bell" type="button" className="icon-button home__action" aria-label="Notifications" onClick={actions.notifications}>
-              <img src={assetUrl('assets/icons/notifications.svg')} alt="" width={24} height={24} />
+              <SvgAsset asset="assets/icons/notifications.svg" alt="" width={24} height={24} />
             </button>,
           ]}
         />

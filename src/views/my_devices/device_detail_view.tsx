@@ -16,7 +16,7 @@ import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analyti
 import { RemoteConfigService } from '../../utilities/firebase/remote_config_service';
 import { Utilities } from '../../utilities/utilities';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
-import { assetUrl } from '../../widgets/components/asset_url';
+import { SvgAsset } from '../../widgets/components/svg_asset';
 import { LoadingButtonComponent } from '../../widgets/components/loading_button_component';
 import { BackButtonComponent, MoreButtonComponent } from '../../widgets/components/small_buttons';
 import { showWarningDialog } from '../../widgets/dialogs/warning_dialog';
@@ -234,7 +234,7 @@ function DeviceDetailPage({ rootViewModel }: { rootViewModel: RootViewModel }) {
                   <span className="device-detail__tile-title">{tile.title}</span>
                   <span className="device-detail__tile-subtitle">{tile.subtitle}</span>
                 </span>
-                <img src={assetUrl(RIGHT_ARROW)} alt="" width={24} height={24} />
+                <SvgAsset asset={RIGHT_ARROW} alt="" width={24} height={24} />
               </button>
             </li>
           ))}

@@ -91,7 +91,7 @@ describe('RegisteredDevicesView', () => {
   ])('shows the club badge in the app bar when membership is %s', async (member, count) => {
     await mount({ member });
     await settle();
-    expect(screen.queryAllByAltText('Priority club member')).toHaveLength(count);
+    expect(screen.queryAllByRole('img', { name: 'Priority club member' })).toHaveLength(count);
   });
 
   it.each([

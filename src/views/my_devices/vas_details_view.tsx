@@ -5,7 +5,7 @@ import { platform } from '../../platform/platform';
 import { Utilities } from '../../utilities/utilities';
 import { CachedNetworkImage } from '../../widgets/components/cached_network_image';
 import { FlatButtonWidget } from '../../widgets/components/flat_button_widget';
-import { assetUrl } from '../../widgets/components/asset_url';
+import { SvgAsset } from '../../widgets/components/svg_asset';
 import { useWatch } from '../base_view_model/provider';
 import { DeviceDetailsViewModel } from './device_details_view_model';
 import { deviceAccent, DeviceGradientBox } from './device_display';
@@ -40,7 +40,7 @@ function planDate(text: string | null): string {
 function VasIconBox() {
   return (
     <span className="vas-card__icon-box" data-testid="vas-icon">
-      <span className="vas-card__icon" style={{ maskImage: `url(${JSON.stringify(assetUrl(VAS_ICON))})`, WebkitMaskImage: `url(${JSON.stringify(assetUrl(VAS_ICON))})` }} />
+      <SvgAsset className="vas-card__icon" asset={VAS_ICON} alt="" width={30} height={30} tinted />
     </span>
   );
 }

@@ -8,7 +8,7 @@ import type { MyRequest } from '../../model/my_requests/my_request';
 import { locator } from '../../service_locator';
 import { FirebaseAnalyticsUtil } from '../../utilities/firebase/firebase_analytics_util';
 import { AppBarComponent } from '../../widgets/components/app_bar_component';
-import { assetUrl } from '../../widgets/components/asset_url';
+import { SvgAsset } from '../../widgets/components/svg_asset';
 import { InboxIcon } from '../../widgets/components/domain_card_icons';
 import { HeadingComponent } from '../../widgets/components/headings';
 import { ArrowForwardRoundedIcon } from '../../widgets/components/icons';
@@ -97,7 +97,7 @@ export function MyRequestPage() {
           <HeadingComponent text="My Requests" />
           <button type="button" className="my-requests__support" onClick={openSupport}>
             <span className="my-requests__support-icon">
-              <img src={assetUrl(HEADPHONE_ICON)} alt="" width={24} height={24} />
+              <SvgAsset asset={HEADPHONE_ICON} alt="" width={24} height={24} />
             </span>
             <span className="my-requests__support-text">
               <span className="my-requests__support-title">{SUPPORT_TICKETS_TITLE}</span>

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import type { SystemInfo } from '../../model/system_info';
 import { platform } from '../../platform/platform';
 import { toCss } from '../../utilities/app_colors';
-import { assetUrl } from '../../widgets/components/asset_url';
+import { SvgAsset } from '../../widgets/components/svg_asset';
 import { CustomCloseButton } from '../../widgets/components/custom_close_button';
 import { JumpingDots } from '../../widgets/components/jumping_dots';
 import { OrangeFilledButton, OrangeOutlineButton } from '../../widgets/components/small_buttons';
@@ -85,7 +85,7 @@ function RingGauge({ value, label, icon }: { value: number; label: string; icon:
           />
         )}
       </svg>
-      <img className="phone-info-ring__icon" src={assetUrl(icon)} alt="" width={28} height={28} />
+      <SvgAsset className="phone-info-ring__icon" asset={icon} alt="" width={28} height={28} />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import type { MyRequest } from '../../model/my_requests/my_request';
 import { locator } from '../../service_locator';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { AppTextFieldComponent } from '../../widgets/components/app_text_field_component';
-import { assetUrl } from '../../widgets/components/asset_url';
+import { SvgAsset } from '../../widgets/components/svg_asset';
 import { CachedNetworkImage } from '../../widgets/components/cached_network_image';
 import { CustomCloseButton } from '../../widgets/components/custom_close_button';
 import { DevicesOtherRoundedIcon } from '../../widgets/components/domain_card_icons';
@@ -95,7 +95,7 @@ export function RatingSheet({ myRequest }: { myRequest: MyRequest }) {
               aria-pressed={viewModel.rating === String(i + 1)}
               onClick={() => viewModel.updateRatingStatus(i)}
             >
-              <img src={assetUrl(face.iconPath)} alt="" width={40} height={40} />
+              <SvgAsset asset={face.iconPath} alt="" width={40} height={40} />
             </button>
           ))}
         </div>

@@ -3,13 +3,14 @@
 import bookingIcon from '../../../public/assets/icons/Booking.svg?raw';
 import devicesIcon from '../../../public/assets/icons/devices.svg?raw';
 import homeIcon from '../../../public/assets/icons/home.svg?raw';
-import { assetUrl } from '../components/asset_url';
+import { SvgAsset } from '../components/svg_asset';
 import { ACCOUNT_TAB, type Screen } from './navigation_provider';
 import './bottom_navigation_bar.css';
 
-// The tab icons' own drawings, put into the bar as markup: a picture file would be a document of
-// its own for the browser to build while the shell first shows. They are the app's files, fixed
-// at build time; the bar's colour paints them.
+// The tab icons' own drawings, put into the bar as markup at build time (a picture file would be a
+// document of its own for the browser to build while the shell first shows), so they are drawn in
+// the shell's first frame without a request. The bar's colour paints them. The Account icon, one
+// of six by club state, is drawn inline from its file.
 const TAB_ICON_MARKUP: Record<string, string> = {
   'assets/icons/home.svg': homeIcon,
   'assets/icons/devices.svg': devicesIcon,
@@ -42,7 +43,7 @@ export function BottomNavigationBar({ screens, currentIndex, club, onTap }: Bott
         const selected = index === currentIndex;
         const icon =
           index === ACCOUNT_TAB ? (
-            <img className="bottom-navigation-bar__icon" src={assetUrl(accountIconAsset(club, selected))} alt="" width={16} height={16} />
+            <SvgAsset className="bottom-navigation-bar__icon" asset={accountIconAsset(club, selected)} alt="" width={16} height={16} />
           ) : (
             <span
               className="bottom-navigation-bar__icon bottom-navigation-bar__icon--drawn"

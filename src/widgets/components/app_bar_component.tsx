@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { toCss, type Color } from '../../utilities/app_colors';
-import { assetUrl } from './asset_url';
+import { SvgAsset } from './svg_asset';
 import './domain_cards.css';
 
 export const PRODUCT_LOGO = 'assets/tovana_logo_with_brand.svg';
@@ -23,8 +23,8 @@ export function AppBarComponent({ backgroundColor, showClubBadge, preferredSize 
       style={{ height: preferredSize.height, background: backgroundColor === undefined ? undefined : toCss(backgroundColor) }}
     >
       <div className="app-bar-component__title">
-        <img src={assetUrl(PRODUCT_LOGO)} alt="Tovana" width={50} height={30} />
-        {showClubBadge && <img src={assetUrl(CLUB_BADGE)} alt="Priority club member" width={24} height={24} />}
+        <SvgAsset asset={PRODUCT_LOGO} alt="Tovana" width={50} height={30} />
+        {showClubBadge && <SvgAsset asset={CLUB_BADGE} alt="Priority club member" width={24} height={24} />}
       </div>
       {actions && actions.length > 0 && (
         <div className="app-bar-component__actions">

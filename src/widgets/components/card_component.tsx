@@ -1,5 +1,5 @@
 import type { SystemService } from '../../model/system_service';
-import { assetUrl } from './asset_url';
+import { SvgAsset } from './svg_asset';
 import './domain_cards.css';
 
 export const NEXT_BUTTON_ICON = 'assets/icons/next_button.svg';
@@ -19,10 +19,10 @@ export function CardComponent({ systemService, onTap }: CardComponentProps) {
         <span className="service-card__highlight">{systemService.highlightText ?? ''}</span>
       </span>
       <span className="service-card__foot">
-        <img className="service-card__next" src={assetUrl(NEXT_BUTTON_ICON)} alt="" />
+        <SvgAsset className="service-card__next" asset={NEXT_BUTTON_ICON} alt="" />
         <span className="service-card__art">
-          <img
-            src={assetUrl(systemService.iconPath)}
+          <SvgAsset
+            asset={systemService.iconPath}
             alt=""
             width={systemService.iconWidth}
             height={systemService.iconHeight}

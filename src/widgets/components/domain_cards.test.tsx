@@ -102,7 +102,7 @@ describe('MyRequestCardComponent', () => {
   it('colours only the face of the given rating', () => {
     mountCard(request({ requestStatus: 'Completed', feedBackGiven: true, customerFeedBack: { rating: 4, comment: '' } }));
     expect(screen.getByText('You rated:')).toBeTruthy();
-    expect(screen.getByTestId('rated-face').getAttribute('src')).toMatch(/ratingEmoji\/4C\.svg$/);
+    expect(screen.getByTestId('rated-face').getAttribute('data-asset')).toBe('assets/ratingEmoji/4C.svg');
     expect(screen.queryByRole('button', { name: 'Rate' })).toBeNull();
   });
 });
@@ -114,7 +114,7 @@ describe('MyDevicesListCardComponent', () => {
     const navigator = onRootStack(() => <MyDevicesListCardComponent deviceData={deviceData} onTap={onTap} vipMemberShipId={membership} />);
     return { onTap, navigator, deviceData };
   }
-  const badge = () => document.querySelector<HTMLImageElement>('.device-card__badge img, img.device-card__badge');
+  const badge = () => document.querySelector<SVGElement>('.device-card__badge [data-asset], [data-asset].device-card__badge');
 
   it('opens the device from anywhere on the card', () => {
     const { onTap } = mountCard(null, {});
@@ -125,7 +125,7 @@ describe('MyDevicesListCardComponent', () => {
 
   it('offers the club to an eligible premium device of a non-member, without opening the device', async () => {
     const { onTap, navigator } = mountCard('', { premiumDevice: true, isEligibleForMembership: true });
-    expect(badge()?.getAttribute('src')).toMatch(new RegExp(`${NON_REGISTERED_PRODUCT_BADGE}$`));
+    expect(badge()?.getAttribute('data-asset')).toBe(NON_REGISTERED_PRODUCT_BADGE);
     fireEvent.click(screen.getByRole('button', { name: 'Join the priority club' }));
     await settle();
     expect(navigator().routes).toHaveLength(2);
@@ -137,7 +137,7 @@ describe('MyDevicesListCardComponent', () => {
     ['a device not eligible', null, false],
   ])('shows the registered badge for %s, and a tap on it opens nothing', async (_name, membership, eligible) => {
     const { onTap, navigator } = mountCard(membership, { premiumDevice: true, isEligibleForMembership: eligible });
-    expect(badge()?.getAttribute('src')).toMatch(new RegExp(`${REGISTERED_PRODUCT_BADGE}$`));
+    expect(badge()?.getAttribute('data-asset')).toBe(REGISTERED_PRODUCT_BADGE);
     fireEvent.click(badge()!);
     await settle();
     expect(navigator().routes).toHaveLength(1);

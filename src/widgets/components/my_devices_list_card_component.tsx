@@ -3,7 +3,7 @@ import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { toCss, withOpacity, type Color } from '../../utilities/app_colors';
 import { Utilities } from '../../utilities/utilities';
 import { pageRoute, useNavigator } from '../navigation/navigator';
-import { assetUrl } from './asset_url';
+import { SvgAsset } from './svg_asset';
 import { CachedNetworkImage } from './cached_network_image';
 import { DevicesOtherRoundedIcon, NavigateNextRoundedIcon } from './domain_card_icons';
 import { JumpingDots } from './jumping_dots';
@@ -57,7 +57,7 @@ function ClubBadge({ deviceData, vipMemberShipId }: { deviceData: MyDeviceData; 
     // Takes its own taps so that they do not open the device.
     return (
       <span className="device-card__badge" onClick={(e: MouseEvent) => e.stopPropagation()}>
-        <img src={assetUrl(REGISTERED_PRODUCT_BADGE)} alt="Priority club device" width={20} height={20} />
+        <SvgAsset asset={REGISTERED_PRODUCT_BADGE} alt="Priority club device" width={20} height={20} />
       </span>
     );
   }
@@ -83,7 +83,7 @@ function ClubBadge({ deviceData, vipMemberShipId }: { deviceData: MyDeviceData; 
         );
       }}
     >
-      <img src={assetUrl(NON_REGISTERED_PRODUCT_BADGE)} alt="" width={20} height={20} />
+      <SvgAsset asset={NON_REGISTERED_PRODUCT_BADGE} alt="" width={20} height={20} />
     </button>
   );
 }

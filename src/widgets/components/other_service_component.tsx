@@ -2,7 +2,7 @@ import type { SystemService } from '../../model/system_service';
 import { toCss, withOpacity, type Color } from '../../utilities/app_colors';
 import { useWatch } from '../../views/base_view_model/provider';
 import { RootViewModel } from '../../views/root/root_view_model';
-import { assetUrl } from './asset_url';
+import { SvgAsset } from './svg_asset';
 import './domain_cards.css';
 
 interface Look {
@@ -33,16 +33,8 @@ export function OtherServiceComponent({ systemService, onTap }: OtherServiceComp
           boxShadow: `0 -0.05px 0.5px #ffffff, -1px 1px 0.5px ${toCss(look.shadow)}`,
         }}
       >
-        {/* Tinted through a mask so the picture takes the look's colour whatever it was drawn in. */}
-        <span
-          className="other-service__icon"
-          aria-hidden="true"
-          style={{
-            background: toCss(look.tint),
-            WebkitMaskImage: `url("${assetUrl(systemService.iconPath)}")`,
-            maskImage: `url("${assetUrl(systemService.iconPath)}")`,
-          }}
-        />
+        {/* Tinted so the picture takes the look's colour whatever it was drawn in. */}
+        <SvgAsset className="other-service__icon" asset={systemService.iconPath} alt="" width={18} height={18} style={{ color: toCss(look.tint) }} tinted />
       </span>
       <span className="other-service__title">{systemService.title}</span>
     </button>

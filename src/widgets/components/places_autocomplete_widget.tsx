@@ -7,6 +7,7 @@ import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { ChangeNotifier } from '../../views/base_view_model/change_notifier';
 import { ChangeNotifierProvider, useRead, useWatch } from '../../views/base_view_model/provider';
 import { assetUrl } from './asset_url';
+import { SvgAsset } from './svg_asset';
 import {
   GoogleMapsPlaces,
   isErrorAnswer,
@@ -292,7 +293,7 @@ export function PredictionTile({ prediction }: { prediction: Prediction }) {
   const loading = state.isFetchingDetails && state.selectedPrediction?.placeId === prediction.placeId;
   return (
     <button type="button" className="prediction-tile" aria-busy={loading || undefined} onClick={() => void state.onPredictionTap(prediction)}>
-      <img className="prediction-tile__icon" src={assetUrl(LOCATION_ICON)} alt="" width={24} height={24} />
+      <SvgAsset className="prediction-tile__icon" asset={LOCATION_ICON} alt="" width={24} height={24} />
       <span className="prediction-tile__text">{prediction.description ?? ''}</span>
       <span className="prediction-tile__end">{loading && <JumpingDots color={0xffff6900} diameter={5} label={null} />}</span>
     </button>

@@ -1,4 +1,4 @@
-import { assetUrl } from './asset_url';
+import { SvgAsset } from './svg_asset';
 import './domain_cards.css';
 
 export const SEARCH_ICON = 'assets/icons/search.svg';
@@ -9,11 +9,7 @@ export function SearchBarComponent({ onTap }: { onTap: () => void }) {
     <div className="search-bar">
       <button type="button" className="search-bar__box" onClick={onTap}>
         <span className="search-bar__text">How can we help you?</span>
-        <span
-          className="search-bar__icon"
-          aria-hidden="true"
-          style={{ WebkitMaskImage: `url("${assetUrl(SEARCH_ICON)}")`, maskImage: `url("${assetUrl(SEARCH_ICON)}")` }}
-        />
+        <SvgAsset className="search-bar__icon" asset={SEARCH_ICON} alt="" width={20} height={20} tinted />
       </button>
     </div>
   );

@@ -1,7 +1,7 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
 import { toCss } from '../../utilities/app_colors';
 import { useNavigator, useRoute } from '../navigation/navigator';
-import { assetUrl } from './asset_url';
+import { SvgAsset } from './svg_asset';
 import './thank_you_component.css';
 
 /** How long the thank-you stays before it closes its sheet. */
@@ -27,13 +27,9 @@ export function ThankYouComponent({ title, message, icon }: ThankYouComponentPro
     return () => clearTimeout(timer);
   }, [navigator, route]);
 
-  const iconStyle = {
-    '--thank-you-icon': `url(${JSON.stringify(assetUrl(icon))})`,
-    background: toCss(0xff09863d),
-  } as CSSProperties;
   return (
     <div className="thank-you" role="status">
-      <span className="thank-you__icon" style={iconStyle} aria-hidden="true" />
+      <SvgAsset className="thank-you__icon" asset={icon} alt="" width={100} height={100} style={{ color: toCss(0xff09863d) }} tinted />
       <p className="thank-you__title">{title}</p>
       <p className="thank-you__message">{message}</p>
     </div>

@@ -1,6 +1,6 @@
 import { useId, useMemo } from 'react';
 import { toCss, withOpacity, type Color } from '../../utilities/app_colors';
-import { assetUrl } from '../components/asset_url';
+import { SvgAsset } from '../components/svg_asset';
 import { pathBounds, type PathBounds } from './path_bounds';
 import './liquid_custom_progress_indicator.css';
 
@@ -106,7 +106,7 @@ export function LiquidCustomProgressIndicator({
           <Wave value={value} direction={direction} bounds={bounds} gradientId={`${ids}-liquid`} />
         </g>
       </svg>
-      {icon && <img className="liquid-progress__icon" src={assetUrl(icon)} alt="" />}
+      {icon && <SvgAsset className="liquid-progress__icon" asset={icon} alt="" />}
     </div>
   );
 }

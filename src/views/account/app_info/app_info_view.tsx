@@ -2,7 +2,7 @@
 import type { AppInfo } from '../../../platform/facilities';
 import { platform } from '../../../platform/platform';
 import { RemoteConfigService } from '../../../utilities/firebase/remote_config_service';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import { CustomCloseButton } from '../../../widgets/components/custom_close_button';
 import { LoadingButtonComponent } from '../../../widgets/components/loading_button_component';
 import { ChangeNotifierValueProvider, useWatch } from '../../base_view_model/provider';
@@ -42,7 +42,7 @@ function AppInfoSheet({ packageInfo }: { packageInfo: AppInfo | null }) {
       <div className="account-sheet__top account-sheet__top--end">
         <CustomCloseButton />
       </div>
-      <img className="app-info__logo" src={assetUrl('assets/tovana_logo_with_brand.svg')} alt="Tovana" width={40} height={40} />
+      <SvgAsset className="app-info__logo" asset="assets/tovana_logo_with_brand.svg" alt="Tovana" width={40} height={40} />
       <p className="app-info__version">Current Version {packageInfo?.version ?? ''}</p>
       <div className="app-info__divider" role="presentation" />
       <h2 className="app-info__heading">Release Notes</h2>

@@ -16,7 +16,7 @@ import { LoadingButtonComponent } from '../../../widgets/components/loading_butt
 import { BackButtonComponent } from '../../../widgets/components/small_buttons';
 import { TextFieldHeadingComponent } from '../../../widgets/components/text_field_heading_component';
 import { useCloseDialog } from '../../../widgets/dialogs/close_dialog';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import { ChangeNotifierProvider, useRead, useWatch } from '../../base_view_model/provider';
 import { OtpEntry } from '../../common_otp_validation/otp_entry';
 import { EditPersonalInfoViewModel, type EditPersonalInfoServices } from './edit_personal_info_view_model';
@@ -84,7 +84,7 @@ function EditProfileSheet({ userProfile }: { userProfile: UserProfile }) {
 }
 
 function EditIcon() {
-  return <img src={assetUrl('assets/icons/edit.svg')} alt="" width={16} height={16} />;
+  return <SvgAsset asset="assets/icons/edit.svg" alt="" width={16} height={16} />;
 }
 
 export function EditPersonalInfoView({ userProfile }: { userProfile: UserProfile }) {

@@ -7,7 +7,7 @@ import type { UserLocation } from '../../../model/location/user_location';
 import { locator } from '../../../service_locator';
 import { toCss } from '../../../utilities/app_colors';
 import { FirebaseAnalyticsUtil } from '../../../utilities/firebase/firebase_analytics_util';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import type { IconProps } from '../../../widgets/components/icons';
 import { JumpingDots } from '../../../widgets/components/jumping_dots';
 import { CustomRefreshIndicator } from '../../../widgets/components/pull_to_refresh';
@@ -66,8 +66,7 @@ function LocationCityIcon({ size = 24, color }: IconProps) {
 
 /** An icon file drawn in the app's orange. */
 function OrangeIcon({ asset, size }: { asset: string; size: number }) {
-  const mask = `url(${JSON.stringify(assetUrl(asset))})`;
-  return <span className="saved-address-icon" style={{ width: size, height: size, background: toCss(ORANGE), maskImage: mask, WebkitMaskImage: mask }} />;
+  return <SvgAsset className="saved-address-icon" asset={asset} alt="" width={size} height={size} style={{ color: toCss(ORANGE) }} tinted />;
 }
 
 // The bar stays where it is: a pull starts on the list only.

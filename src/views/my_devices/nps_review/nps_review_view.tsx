@@ -6,7 +6,7 @@ import { locator } from '../../../service_locator';
 import { FirebaseAnalyticsUtil } from '../../../utilities/firebase/firebase_analytics_util';
 import { WidgetUtilities } from '../../../utilities/widget_utilities';
 import { AppTextFieldComponent } from '../../../widgets/components/app_text_field_component';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import { CustomCloseButton } from '../../../widgets/components/custom_close_button';
 import { SubHeadingComponent } from '../../../widgets/components/headings';
 import { JumpingDots } from '../../../widgets/components/jumping_dots';
@@ -91,7 +91,7 @@ function NpsReviewSheet() {
                   aria-pressed={entry.iconPath === CHOSEN_FACES[i]}
                   onClick={() => viewModel.updateRating(i)}
                 >
-                  <img src={assetUrl(entry.iconPath)} alt="" width={40} height={40} data-face={entry.iconPath} />
+                  <SvgAsset asset={entry.iconPath} alt="" width={40} height={40} />
                 </button>
               ))}
             </div>

@@ -2,7 +2,7 @@
 // form (11), the address chosen (12) and the account's saved addresses (13).
 import { useReducer } from 'react';
 import type { UserLocation } from '../../../model/location/user_location';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import { FlatBottomButtonWidget } from '../../../widgets/components/flat_bottom_button_widget';
 import { JumpingDots } from '../../../widgets/components/jumping_dots';
 import { useRead, useWatch } from '../../base_view_model/provider';
@@ -187,7 +187,7 @@ export function OnDoorSavedAddressListView() {
         })}
       </ul>
       <button type="button" className="booking-add-address" onClick={() => addNewAddress({ booking, onDoorLocation })}>
-        <img src={assetUrl(ADD_ADDRESS_ICON)} alt="" width={24} height={24} />
+        <SvgAsset asset={ADD_ADDRESS_ICON} alt="" width={24} height={24} />
         <span>Add new address</span>
       </button>
     </div>

@@ -5,7 +5,7 @@ import { platform } from '../../../platform/platform';
 import { Utilities } from '../../../utilities/utilities';
 import { WidgetUtilities } from '../../../utilities/widget_utilities';
 import { AppTextFieldComponent, type TextInputType } from '../../../widgets/components/app_text_field_component';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import { FlatBottomButtonWidget } from '../../../widgets/components/flat_bottom_button_widget';
 import { ModelSheetSubHeadingComponent } from '../../../widgets/components/headings';
 import { DoneIcon } from '../../../widgets/components/input_icons';
@@ -351,7 +351,7 @@ export function GrievanceUpload() {
                 <li key={`${file.fileUrl ?? ''}-${i}`} className="grievance-file">
                   <span className="grievance-file__name">{file.fileName ?? '-'}</span>
                   <button type="button" className="grievance-file__remove" aria-label={`Remove ${file.fileName ?? ''}`.trim()} onClick={() => void viewModel.deleteFile(file.fileUrl ?? '')}>
-                    <img src={assetUrl('assets/icons/delete.svg')} alt="" width={16} height={16} />
+                    <SvgAsset asset="assets/icons/delete.svg" alt="" width={16} height={16} />
                     Remove
                   </button>
                 </li>

@@ -1,6 +1,6 @@
 // The title rows of the grievance sheets.
 import { useId } from 'react';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 
 export const BACK_ICON = 'assets/icons/back.svg';
 export const CLOSE_ICON = 'assets/icons/cancel.svg';
@@ -9,7 +9,7 @@ export const CONFIRM_PICTURE = 'assets/icons/confirm.svg';
 function IconButton({ icon, width, height, label, onTap }: { icon: string; width: number; height: number; label: string; onTap: () => void }) {
   return (
     <button type="button" className="icon-button grievance-header__icon" aria-label={label} onClick={onTap}>
-      <img src={assetUrl(icon)} alt="" width={width} height={height} />
+      <SvgAsset asset={icon} alt="" width={width} height={height} />
     </button>
   );
 }
@@ -42,7 +42,7 @@ export function HeaderView({ title, titleId, onBack, onClose }: HeaderViewProps)
 export function ConfirmedContent({ text }: { text: string }) {
   return (
     <div className="grievance-confirmed">
-      <img src={assetUrl(CONFIRM_PICTURE)} alt="" width={84} height={84} />
+      <SvgAsset asset={CONFIRM_PICTURE} alt="" width={84} height={84} />
       <p className="grievance-confirmed__text">{text}</p>
     </div>
   );

@@ -7,7 +7,7 @@ import type { NearByServiceCenterModel } from '../../../model/location/near_by_s
 import { LaunchUrlUtils } from '../../../utilities/launch_url_utils';
 import { Utilities } from '../../../utilities/utilities';
 import { WidgetUtilities } from '../../../utilities/widget_utilities';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import { TimelapseIcon } from '../book_appointment/booking_icons';
 import { useRead, useWatch } from '../../base_view_model/provider';
 import { NearByServiceCentreViewModel, WORLD_CAMERA } from './near_by_service_centre_view_model';
@@ -55,11 +55,11 @@ export function ServiceCenterCardInfo({ centre }: { centre: NearByServiceCenterM
       </p>
       <div className="centre-card__actions">
         <button type="button" className="centre-card__action" onClick={() => void callCentre(centre)}>
-          <img src={assetUrl('assets/icons/phone.svg')} alt="" width={18} height={18} />
+          <SvgAsset asset="assets/icons/phone.svg" alt="" width={18} height={18} />
           Call
         </button>
         <button type="button" className="centre-card__action" onClick={() => void directionsToCentre(centre)}>
-          <img src={assetUrl('assets/icons/direction.svg')} alt="" width={18} height={18} />
+          <SvgAsset asset="assets/icons/direction.svg" alt="" width={18} height={18} />
           Direction
         </button>
       </div>

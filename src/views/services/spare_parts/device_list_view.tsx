@@ -2,7 +2,7 @@
 import { useRef, type MouseEvent } from 'react';
 import { FirebaseAnalyticsUtil } from '../../../utilities/firebase/firebase_analytics_util';
 import { WidgetUtilities } from '../../../utilities/widget_utilities';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import { HeadingComponent } from '../../../widgets/components/headings';
 import { ClearRoundIcon, SearchIcon } from '../../../widgets/components/input_icons';
 import { JumpingDots } from '../../../widgets/components/jumping_dots';
@@ -107,7 +107,7 @@ function ModelRow({ name, onTap }: { name: string; onTap: () => void }) {
     <li>
       <button type="button" className="model-row" onClick={onTap}>
         <span className="model-row__name">{name}</span>
-        <img className="model-row__arrow" src={assetUrl(RIGHT_ARROW)} alt="" width={12} height={12} />
+        <SvgAsset className="model-row__arrow" asset={RIGHT_ARROW} alt="" width={12} height={12} />
       </button>
     </li>
   );

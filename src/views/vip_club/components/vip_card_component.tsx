@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import { VipClubTextStyles } from '../vip_club_text_styles';
 import './vip_club_components.css';
 
@@ -21,10 +21,10 @@ export function VipCardComponent({ icon, label, onTap }: VipCardComponentProps) 
   );
   return (
     <button type="button" className="vip-card" onClick={onTap}>
-      <img className="vip-card__icon" src={assetUrl(icon)} alt="" width={32} height={32} />
+      <SvgAsset className="vip-card__icon" asset={icon} alt="" width={32} height={32} />
       <span className="vip-card__label" style={labelStyle}>
         {label}
-        <img className="vip-card__arrow" src={assetUrl(FORWARD_ICON)} alt="" width={15} height={12} />
+        <SvgAsset className="vip-card__arrow" asset={FORWARD_ICON} alt="" width={15} height={12} />
       </span>
     </button>
   );

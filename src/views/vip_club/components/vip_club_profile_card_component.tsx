@@ -4,6 +4,7 @@ import type { UserProfile } from '../../../model/profile/user_profile';
 import { platform } from '../../../platform/platform';
 import { WidgetUtilities } from '../../../utilities/widget_utilities';
 import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import './vip_club_components.css';
 
 export const CARD_BACKGROUND = 'assets/vip_club/card_bg.png';
@@ -41,7 +42,7 @@ function CopyChip({ label, value, copied, className }: { label: string; value: s
       <span>
         {label} {value}
       </span>
-      <span className="vip-profile-card__copy" style={{ maskImage: `url("${assetUrl(COPY_ICON)}")`, WebkitMaskImage: `url("${assetUrl(COPY_ICON)}")` }} aria-hidden="true" />
+      <SvgAsset className="vip-profile-card__copy" asset={COPY_ICON} alt="" width={16} height={16} tinted />
     </button>
   );
 }

@@ -6,7 +6,7 @@ import { UserInfoUseCase } from '../../../domain/use_case/user_info_use_case';
 import type { MyDeviceData } from '../../../model/my_devices/my_device_data';
 import { locator } from '../../../service_locator';
 import { Utilities } from '../../../utilities/utilities';
-import { assetUrl } from '../../../widgets/components/asset_url';
+import { SvgAsset } from '../../../widgets/components/svg_asset';
 import { CachedNetworkImage } from '../../../widgets/components/cached_network_image';
 import { DevicesOtherRoundedIcon } from '../../../widgets/components/domain_card_icons';
 import { FlatButtonWidget } from '../../../widgets/components/flat_button_widget';
@@ -200,7 +200,7 @@ export function RequestCallbackResponseDialogView({ message, icon }: RequestCall
   }, [navigator, route]);
   return (
     <section className="callback-sheet" aria-labelledby={titleId} role="status">
-      <img className="callback-sheet__icon" src={assetUrl(icon)} alt={icon === SUCCESS_ICON ? 'Received' : 'Not received'} width={59} height={59} />
+      <SvgAsset className="callback-sheet__icon" asset={icon} alt={icon === SUCCESS_ICON ? 'Received' : 'Not received'} width={59} height={59} />
       <h2 id={titleId} className="callback-sheet__title">
         {RESPONSE_TITLE}
       </h2>
