@@ -1,6 +1,7 @@
 // Works out picture palettes off the page's thread, one request at a time (their pictures
 // downloaded and decoded ahead), with the same decoding and quantising as the page's own
 // (palette.ts).
+import { afterTask } from '../../utilities/after_task';
 import { beginPaletteRequest, type PaletteAnswer, type PaletteRequest } from './palette';
 
 const scope = self as unknown as {
@@ -8,7 +9,13 @@ const scope = self as unknown as {
   postMessage(answers: PaletteAnswer[]): void;
 };
 
-let queue: Promise<void> = Promise.resolve();
+// A one-pixel picture worked out once at the start: the thread's first drawing sets up the
+// canvas and decoders, which takes far longer than a palette, and is better done before the
+// first picture arrives than after it.
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const onePixelPicture = () => new Blob([Uint8Array.from(atob(ONE_PIXEL_PNG), (c) => c.charCodeAt(0))], { type: 'image/png' });
+
+let queue: Promise<void> = beginPaletteRequest({ id: 0, blob: onePixelPicture() })().then(() => undefined);
 let waiting = 0;
 let answers: PaletteAnswer[] = [];
 
@@ -19,6 +26,9 @@ scope.onmessage = (event) => {
   const answer = beginPaletteRequest(event.data);
   queue = queue.then(async () => {
     answers.push(await answer());
+    // A task's turn before the next palette: the pictures still being read and decoded need this
+    // thread to take their bytes, which a run of palettes in one go would hold back.
+    await new Promise<void>((resolve) => afterTask(resolve));
     waiting -= 1;
     // The answers go out together once no request waits: the page takes each message in a task
     // of its own, behind whatever else its thread has to do, while a list waits for all of them.
