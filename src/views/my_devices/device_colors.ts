@@ -5,6 +5,7 @@ import type { Color } from '../../utilities/app_colors';
 import { HslColor } from '../../utilities/hsl_color';
 import { WidgetUtilities } from '../../utilities/widget_utilities';
 import { imageCache, type ImageCache } from '../../cache/image_cache';
+import { Api } from '../../resources/remote/api';
 import { warmPicture } from '../../widgets/components/cached_network_image';
 import { loadReadableImage } from '../../widgets/components/network_image';
 import {
@@ -188,6 +189,15 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
   }
 }
 
+/** True for an address on the back end's origin, the one the page's policy lets it fetch from. */
+function onBackEnd(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(Api.baseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The app's decoder: a worker where the browser can decode and draw there, else the page. */
 function defaultDecoder(): PaletteDecoder {
   const workerCanDraw = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && canDecodeSmall();
@@ -206,9 +216,15 @@ export class PictureColors implements PaletteSource {
   private readonly ahead = new Map<string, Promise<ImagePalette | null>>();
   private handedOver: Promise<unknown> = Promise.resolve();
 
+  /**
+   * `downloadsElsewhere` says which addresses the decoder may download: the page's own downloads
+   * are held to its content policy, which a worker's are not, so only those the policy lets the
+   * page fetch itself (the back end's) go to the worker.
+   */
   constructor(
     private readonly cache: ImageCache = imageCache(),
     private readonly decoder: PaletteDecoder = defaultDecoder(),
+    private readonly downloadsElsewhere: (url: string) => boolean = onBackEnd,
   ) {}
 
   readKept(): void {
@@ -228,7 +244,7 @@ export class PictureColors implements PaletteSource {
     // A picture the store lacks is downloaded by the decoder, which works out its palette beside
     // it: neither then waits for the page's thread, which is building the shell meanwhile.
     let downloaded: Promise<DownloadedPalette> | null = null;
-    const downloadOf = queued ? this.decoder.download?.bind(this.decoder) : undefined;
+    const downloadOf = queued && this.downloadsElsewhere(imageUrl) ? this.decoder.download?.bind(this.decoder) : undefined;
     const download = downloadOf ? () => (downloaded = downloadOf(imageUrl)).then((d) => d.blob) : undefined;
     const bytes = this.cache.getBlob(cacheKey, imageUrl, download).catch(() => null);
     if (!queued) return;

@@ -88,12 +88,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** The colours a list of one device per picture gets. */
-async function load(cache: ImageCache, decoder: PaletteDecoder, urls: string[] = Object.keys(PICTURES)) {
+/** The colours a list of one device per picture gets; the decoder may download what `elsewhere` allows. */
+async function load(cache: ImageCache, decoder: PaletteDecoder, urls: string[] = Object.keys(PICTURES), elsewhere = (url: string) => url.startsWith('http://images.test/')) {
   const devices = new FakeDevicesUseCase();
   const list = urls.map((imageUrl, i) => device({ imageUrl, sn: `SN${i}` }));
   devices.server = async () => list;
-  const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: new FakeUserInfo(), paletteSource: new PictureColors(cache, decoder) });
+  const vm = new RegisteredDevicesViewModel({ registeredDevicesUseCase: devices, userInfoUseCase: new FakeUserInfo(), paletteSource: new PictureColors(cache, decoder, elsewhere) });
   await vi.waitFor(() => expect(vm.isLoading).toBe(false));
   return vm.registeredDevices.map((d) => ({ sn: d.sn, dominant: d.goodsInfo.dominantColor, gradient: d.goodsInfo.gradientColors, accent: d.goodsInfo.accentColor }));
 }
@@ -205,6 +205,18 @@ describe('the palette worker', () => {
       expect(await load(cacheOver(storage, next), nextDecoder, urls)).toEqual(onPage);
       expect(nextDecoder.calls).toBe(0);
       expect(next).toEqual([MISSING, MISSING]);
+    });
+
+    it('leaves to the page the pictures the page’s own policy must judge', async () => {
+      fakeDrawing();
+      const downloads: string[] = [];
+      const worker = inProcessWorker();
+      const urls = Object.keys(PICTURES);
+      const onPage = await load(cacheOver(new MemoryCacheStorage(), []), pagePaletteDecoder, urls);
+      const colours = await load(cacheOver(new MemoryCacheStorage(), downloads), new WorkerPaletteDecoder(() => worker), urls, (url) => url.endsWith('/blue.png'));
+      expect(colours).toEqual(onPage);
+      expect(worker.received.map((r) => ('url' in r ? r.url : 'bytes'))).toEqual(['http://images.test/blue.png', 'bytes', 'bytes']);
+      expect(downloads).toEqual(['http://images.test/orange.png', 'http://images.test/green.png']);
     });
   });
 });
