@@ -49,7 +49,7 @@ const cardsIn = (name: 'Active' | 'Completed') =>
     .queryAllByTestId('request-card')
     .map((card) => ({
       name: card.querySelector('.request-card__name')?.textContent,
-      icon: card.querySelector('.request-card__status [data-asset]')?.getAttribute('data-asset'),
+      icon: card.querySelector('.request-card__status img')?.getAttribute('src')?.replace(/^.*\/assets\//, 'assets/'),
     }));
 
 function drag(target: Element, distance: number) {

@@ -102,7 +102,7 @@ describe('MyRequestCardComponent', () => {
   it('colours only the face of the given rating', () => {
     mountCard(request({ requestStatus: 'Completed', feedBackGiven: true, customerFeedBack: { rating: 4, comment: '' } }));
     expect(screen.getByText('You rated:')).toBeTruthy();
-    expect(screen.getByTestId('rated-face').getAttribute('data-asset')).toBe('assets/ratingEmoji/4C.svg');
+    expect(screen.getByTestId('rated-face').getAttribute('src')).toMatch(/ratingEmoji\/4C\.svg$/);
     expect(screen.queryByRole('button', { name: 'Rate' })).toBeNull();
   });
 });
