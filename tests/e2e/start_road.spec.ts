@@ -101,12 +101,14 @@ test.describe('start road', () => {
     // The app's own SVG pictures are drawn in the page, none as a picture document of its own.
     await expect(accountIcon.locator('circle, path').first()).toBeAttached();
     await expect(page.locator('[data-tab="Home"] .other-service__icon path').first()).toBeAttached();
-    const svgPictures = await page.evaluate(() =>
-      performance
+    const svgPictures = await page.evaluate(() => {
+      // Icons repeated down the request cards stay pictures, as the architecture notes say.
+      const cardIcons = new Set([...document.querySelectorAll<HTMLImageElement>('[data-testid="request-card"] img')].map((img) => img.src));
+      return performance
         .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.endsWith('.svg') && (e as PerformanceResourceTiming).initiatorType !== 'fetch')
-        .map((e) => `${(e as PerformanceResourceTiming).initiatorType} ${e.name}`),
-    );
+        .filter((e) => new URL(e.name).pathname.endsWith('.svg') && (e as PerformanceResourceTiming).initiatorType !== 'fetch' && !cardIcons.has(e.name))
+        .map((e) => `${(e as PerformanceResourceTiming).initiatorType} ${e.name}`);
+    });
     expect(svgPictures).toEqual([]);
     for (const tab of ['My Requests', 'Account', 'Home']) {
       await bar.getByRole('button', { name: tab }).click();
