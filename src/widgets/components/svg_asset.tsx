@@ -6,6 +6,7 @@
 // imported at build time: imported, every file would land in the script of whichever chunk draws
 // it first (the start-up script among them), or cost a chunk of its own each.
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
+import { afterTask } from '../../utilities/after_task';
 import { assetUrl } from './asset_url';
 import './svg_asset.css';
 
@@ -83,12 +84,27 @@ async function fetchDrawing(asset: string): Promise<Drawing | null> {
   return drawingOf(await response.text());
 }
 
+// The files first drawn in one render are asked for together in the task after it: a page
+// showing fifteen new icons would otherwise spend its first render starting fifteen requests.
+let starting: Array<() => void> = [];
+
+function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (starting.push(resolve) > 1) return;
+    afterTask(() => {
+      const due = starting;
+      starting = [];
+      for (const start of due) start();
+    });
+  });
+}
+
 /** One fetch per file for the whole session; a file that failed stays empty rather than being asked for again at each render. */
 function slotFor(asset: string): Slot {
   let slot = slots.get(asset);
   if (slot === undefined) {
     const fresh: Slot = { ready: Promise.resolve(), drawing: undefined };
-    fresh.ready = fetchDrawing(asset).then(
+    fresh.ready = afterThisTask().then(() => fetchDrawing(asset)).then(
       (drawing) => {
         fresh.drawing = drawing;
       },
