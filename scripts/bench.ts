@@ -59,6 +59,8 @@ const FIRST_PAINT_SCRIPT = `new Promise((resolve) => {
 const WAITING_MARKS_SCRIPT = `(() => {
   if (location.pathname.startsWith('/__bench/')) return;
   const marks = (window.__benchWaiting = { splashSeen: false, splashGone: null, loadingShown: null, loadingGone: null, ready: null });
+  // The main thread's breakdown covers the page's start to the ready mark, not the work after it.
+  console.profile('cold start');
   const check = () => {
     const now = performance.now();
     const splash = document.querySelector('main.splash');
@@ -67,7 +69,10 @@ const WAITING_MARKS_SCRIPT = `(() => {
     const loading = document.querySelector('.root-view__loading');
     if (loading && marks.loadingShown === null) marks.loadingShown = now;
     if (!loading && marks.loadingShown !== null && marks.loadingGone === null) marks.loadingGone = now;
-    if (marks.ready === null && document.querySelector(${JSON.stringify(SHELL_READY)})) marks.ready = now;
+    if (marks.ready === null && document.querySelector(${JSON.stringify(SHELL_READY)})) {
+      marks.ready = now;
+      console.profileEnd('cold start');
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 })()`;
@@ -193,10 +198,11 @@ async function appColdLoad(context: BrowserContext, url: string): Promise<Omit<C
   });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-  await cdp.send('Profiler.start');
+  // The page starts and ends its own profile (console.profile), at its start and at the ready mark.
+  const profiled = new Promise<CpuProfile>((resolve) => cdp.once('Profiler.consoleProfileFinished', (event: { profile: CpuProfile }) => resolve(event.profile)));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(SHELL_READY, { timeout: 60_000 });
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  const profile = await Promise.race([profiled, new Promise<never>((_, reject) => setTimeout(() => reject(new Error('The page ended no profile')), 30_000))]);
   const timings = (await page.evaluate(READ_TIMINGS_SCRIPT)) as Pick<ColdRun, 'document' | 'resources' | 'firstPaint' | 'waiting'>;
   await page.close();
   const ready = timings.waiting?.ready;
