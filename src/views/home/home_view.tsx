@@ -34,6 +34,7 @@ import { HomeViewModel, type HomeServices } from './home_view_model';
 import { NonVipClubEntranceViewComponent, VipClubEntranceViewComponent } from '../vip_club/vip_club_entrance_view_component';
 import { CategoryView } from '../services/spare_parts/spare_parts_entry';
 import { loadingComponent, once } from '../root/on_demand';
+import { nextFrame } from '../../widgets/after_first_layout';
 import { GrievanceView, NearbyServiceCenterMainView, NotificationView, PhoneInfoView } from './on_demand_entries';
 import './home_view.css';
 
@@ -48,10 +49,11 @@ function BannerLoading() {
   );
 }
 
-// The carousel and its library load after the rest of the page; without suspending, since Home
-// is built with the shell's tabs (see loadingComponent).
+// The carousel and its library load after the rest of the page, once its first frame is on
+// screen (asking for a chunk adds its scripts and styles to the document); without suspending,
+// since Home is built with the shell's tabs (see loadingComponent).
 const OffersBannerView = loadingComponent(
-  once(() => import('./offers_banner_view')),
+  once(() => new Promise<void>((resolve) => nextFrame(resolve)).then(() => import('./offers_banner_view'))),
   (m) => m.OffersBannerView,
   BannerLoading,
 );
