@@ -202,7 +202,9 @@ async function appColdLoad(context: BrowserContext, url: string): Promise<Omit<C
   const profiled = new Promise<CpuProfile>((resolve) => cdp.once('Profiler.consoleProfileFinished', (event: { profile: CpuProfile }) => resolve(event.profile)));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(SHELL_READY, { timeout: 60_000 });
-  const profile = await Promise.race([profiled, new Promise<never>((_, reject) => setTimeout(() => reject(new Error('The page ended no profile')), 30_000))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('The page ended no profile')), 30_000)));
+  const profile = await Promise.race([profiled, late]).finally(() => clearTimeout(timer));
   const timings = (await page.evaluate(READ_TIMINGS_SCRIPT)) as Pick<ColdRun, 'document' | 'resources' | 'firstPaint' | 'waiting'>;
   await page.close();
   const ready = timings.waiting?.ready;

@@ -11,7 +11,7 @@ import { prepareSession } from './prepare_session';
 import { showStartFailure } from './start_failure';
 import { AppUpdateUseCase } from './domain/use_case/app_update_use_case';
 import { locator } from './service_locator';
-import { afterTask } from './utilities/after_task';
+import { nextTask } from './utilities/after_task';
 import { beginVersionCheck } from './views/splash/early_version_check';
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
@@ -23,7 +23,7 @@ export async function main(container: HTMLElement = document.getElementById('roo
   beginVersionCheck(locator.get(AppUpdateUseCase));
   // Running the views' code holds the page for a while; a task's turn first lets a host that
   // answers on the page's own thread (the development host) send the request before it.
-  await new Promise<void>((resolve) => afterTask(resolve));
+  await nextTask();
   const { startApp } = await import('./app_start');
   startApp(container, globalViewModel);
 }

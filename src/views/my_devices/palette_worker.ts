@@ -1,7 +1,7 @@
 // Works out picture palettes off the page's thread, one request at a time (their pictures
 // downloaded and decoded ahead), with the same decoding and quantising as the page's own
 // (palette.ts).
-import { afterTask } from '../../utilities/after_task';
+import { nextTask } from '../../utilities/after_task';
 import { beginPaletteRequest, type PaletteAnswer, type PaletteRequest } from './palette';
 
 const scope = self as unknown as {
@@ -28,7 +28,7 @@ scope.onmessage = (event) => {
     answers.push(await answer());
     // A task's turn before the next palette: the pictures still being read and decoded need this
     // thread to take their bytes, which a run of palettes in one go would hold back.
-    await new Promise<void>((resolve) => afterTask(resolve));
+    await nextTask();
     waiting -= 1;
     // The answers go out together once no request waits: the page takes each message in a task
     // of its own, behind whatever else its thread has to do, while a list waits for all of them.

@@ -6,7 +6,7 @@
 // imported at build time: imported, every file would land in the script of whichever chunk draws
 // it first (the start-up script among them), or cost a chunk of its own each.
 import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
-import { afterTask } from '../../utilities/after_task';
+import { nextTask } from '../../utilities/after_task';
 import { assetUrl } from './asset_url';
 import './svg_asset.css';
 
@@ -86,17 +86,12 @@ async function fetchDrawing(asset: string): Promise<Drawing | null> {
 
 // The files first drawn in one render are asked for together in the task after it: a page
 // showing fifteen new icons would otherwise spend its first render starting fifteen requests.
-let starting: Array<() => void> = [];
+let starting: Promise<void> | null = null;
 
 function afterThisTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (starting.push(resolve) > 1) return;
-    afterTask(() => {
-      const due = starting;
-      starting = [];
-      for (const start of due) start();
-    });
-  });
+  return (starting ??= nextTask().then(() => {
+    starting = null;
+  }));
 }
 
 /** One fetch per file for the whole session; a file that failed stays empty rather than being asked for again at each render. */
