@@ -131,6 +131,12 @@ export interface Fonts {
    * Throws when fonts cannot be added at run time.
    */
   declare(family: string, source: string, descriptors?: FontFaceDescriptors): void;
+  /**
+   * Starts fetching the faces the page's own styles declare for these CSS font shorthands (such
+   * as '600 1em "HK Grotesk"'), without waiting: text laid out once they are there needs no
+   * fallback face, and is not laid out again when they arrive. A face that fails stays unused.
+   */
+  fetchStyled(fonts: readonly string[]): void;
   /** Resolves when every pending load has finished. */
   ready(): Promise<void>;
 }

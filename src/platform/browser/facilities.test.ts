@@ -116,3 +116,19 @@ describe('DomFonts', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('DomFonts.fetchStyled', () => {
+  it('asks the page for each face its styles declare, and a face that fails is no unhandled rejection', async () => {
+    const asked: string[] = [];
+    const doc = {
+      fonts: { load: (font: string) => (asked.push(font), font.includes('Missing') ? Promise.reject(new Error('no face')) : Promise.resolve([])) },
+    } as unknown as Document;
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    new DomFonts(doc).fetchStyled(['600 1em "HK Grotesk"', '400 1em Missing']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(asked).toEqual(['600 1em "HK Grotesk"', '400 1em Missing']);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});

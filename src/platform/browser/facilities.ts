@@ -320,6 +320,10 @@ export class DomFonts implements Fonts {
     return run;
   }
 
+  fetchStyled(fonts: readonly string[]): void {
+    for (const font of fonts) this.doc.fonts?.load(font).catch(() => {});
+  }
+
   async ready(): Promise<void> {
     await Promise.allSettled([...this.pending]);
     await this.doc.fonts?.ready;

@@ -61,6 +61,8 @@ export interface NodePlatformRecord {
   fontsLoaded: Array<{ family: string; source: string }>;
   /** Faces made known without being fetched. */
   fontsDeclared: Array<{ family: string; source: string }>;
+  /** The CSS font shorthands asked for with `fetchStyled`. */
+  fontsFetched: string[];
   fontFailures: Set<string>;
   connectivity: ConnectivityState;
   /** A level of null cannot be read. */
@@ -112,6 +114,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     notifications: { permission: true, channels: [], shown: [] },
     fontsLoaded: [],
     fontsDeclared: [],
+    fontsFetched: [],
     fontFailures: new Set(),
     connectivity: 'wifi',
     battery: { level: 80, state: 'discharging' },
@@ -203,6 +206,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
         if (record.fontFailures.has(family)) throw new Error(`Font ${family} unavailable`);
         record.fontsDeclared.push({ family, source });
       },
+      fetchStyled: (fonts) => void record.fontsFetched.push(...fonts),
       ready: async () => {},
     },
     licenses: new MemoryLicenseRegistry(),

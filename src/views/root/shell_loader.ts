@@ -1,12 +1,24 @@
 // The tab shell and its tabs' first pages are fetched apart from the start-up script: the splash
 // asks for them while the start order runs, so that they are there when the shell opens.
+import { platform } from '../../platform/platform';
 import { loadHomePage, loadMyDevicesPage } from './tab_page_loaders';
 import { once } from './on_demand';
 
 export const loadRootView = once(() => import('./root_view'));
 export const loadTabPages = once(() => import('./tab_pages'));
 
-/** Starts fetching the shell's code without waiting for it. */
+/**
+ * The faces the shell's first screen sets its text in (its loading page, the end-of-service
+ * dialog and Home, whose club card takes the club's family declared at start). Fetched once the shell's code is in, so they do not share the link with it:
+ * that screen is then laid out in them at once, without fallback faces and a second layout.
+ */
+export const SHELL_FONTS = ['600 1em "HK Grotesk"', '700 1em "HK Grotesk"', '400 1em Roboto', '400 1em BebasNeue'] as const;
+
+/** Starts fetching the shell's code, then its first screen's fonts, without waiting for them. */
 export function prefetchShell(): void {
-  for (const load of [loadRootView, loadTabPages, loadHomePage, loadMyDevicesPage]) load().catch(() => {});
+  const code = [loadRootView, loadTabPages, loadHomePage, loadMyDevicesPage].map((load) => load());
+  Promise.all(code).then(
+    () => platform().fonts.fetchStyled(SHELL_FONTS),
+    () => {},
+  );
 }
