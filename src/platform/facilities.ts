@@ -133,8 +133,9 @@ export interface Fonts {
   declare(family: string, source: string, descriptors?: FontFaceDescriptors): void;
   /**
    * Starts fetching the faces the page's own styles declare for these CSS font shorthands (such
-   * as '600 1em "HK Grotesk"'), without waiting: text laid out once they are there needs no
-   * fallback face, and is not laid out again when they arrive. A face that fails stays unused.
+   * as '600 1em "HK Grotesk"'), one after the other in this order, without waiting: text laid out
+   * once they are there needs no fallback face, and is not laid out again when they arrive. A face
+   * that fails stays unused, and the next is fetched all the same.
    */
   fetchStyled(fonts: readonly string[]): void;
   /** Resolves when every pending load has finished. */

@@ -118,17 +118,33 @@ describe('DomFonts', () => {
 });
 
 describe('DomFonts.fetchStyled', () => {
-  it('asks the page for each face its styles declare, and a face that fails is no unhandled rejection', async () => {
+  it('asks for the faces one after the other, goes on past one that fails, and leaves no unhandled rejection', async () => {
     const asked: string[] = [];
+    const pending: Array<{ font: string; settle: (ok: boolean) => void }> = [];
     const doc = {
-      fonts: { load: (font: string) => (asked.push(font), font.includes('Missing') ? Promise.reject(new Error('no face')) : Promise.resolve([])) },
+      fonts: {
+        load: (font: string) =>
+          new Promise((resolve, reject) => {
+            asked.push(font);
+            pending.push({ font, settle: (ok) => (ok ? resolve([]) : reject(new Error('no face'))) });
+          }),
+      },
     } as unknown as Document;
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    new DomFonts(doc).fetchStyled(['600 1em "HK Grotesk"', '400 1em Missing']);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    process.off('unhandledRejection', unhandled);
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    new DomFonts(doc).fetchStyled(['600 1em "HK Grotesk"', '400 1em Missing', '400 1em Roboto']);
+    await tick();
+    expect(asked).toEqual(['600 1em "HK Grotesk"']);
+    pending[0]!.settle(true);
+    await tick();
     expect(asked).toEqual(['600 1em "HK Grotesk"', '400 1em Missing']);
+    pending[1]!.settle(false);
+    await tick();
+    expect(asked).toEqual(['600 1em "HK Grotesk"', '400 1em Missing', '400 1em Roboto']);
+    pending[2]!.settle(true);
+    await tick();
+    process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });
 });

@@ -321,7 +321,10 @@ export class DomFonts implements Fonts {
   }
 
   fetchStyled(fonts: readonly string[]): void {
-    for (const font of fonts) this.doc.fonts?.load(font).catch(() => {});
+    // One at a time: the browser gives a host six connections, and faces fetched side by side
+    // would hold the back end's answers up behind them.
+    let previous: Promise<unknown> = Promise.resolve();
+    for (const font of fonts) previous = previous.then(() => this.doc.fonts?.load(font)).catch(() => {});
   }
 
   async ready(): Promise<void> {

@@ -9,8 +9,10 @@ export const loadTabPages = once(() => import('./tab_pages'));
 
 /**
  * The faces the shell's first screen sets its text in (its loading page, the end-of-service
- * dialog and Home, whose club card takes the club's family declared at start). Fetched once the shell's code is in, so they do not share the link with it:
- * that screen is then laid out in them at once, without fallback faces and a second layout.
+ * dialog and Home, whose club card takes the club's family declared at start), in the order that
+ * screen first needs them. Fetched once the shell's code is in, so they do not share the link
+ * with it, and one at a time, so they do not hold the shell's answers up: text laid out once a
+ * face is there needs no fallback face, nor a second layout when the face arrives.
  */
 export const SHELL_FONTS = ['600 1em "HK Grotesk"', '700 1em "HK Grotesk"', '400 1em Roboto', '400 1em BebasNeue'] as const;
 
