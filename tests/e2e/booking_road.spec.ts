@@ -254,8 +254,11 @@ test.describe('booking road', () => {
     await searchPincode(page, '600017');
     await expect(centreCard(page)).toBeVisible();
     await sandbox.fault(request, { method: 'POST', path: SLOTS, drop: true, times: 1 });
+    // The toast shows for two seconds from the failure, which comes while the step is opening:
+    // looked for from the tap on, so that a slow machine's step does not outlast it.
+    const told = expect(toast(page, 'An error occurred. Please try again')).toBeVisible();
     await continueTo(page, 'Select date and time', 'Select date and time');
-    await expect(toast(page, 'An error occurred. Please try again')).toBeVisible();
+    await told;
     await expect(sheet(page).getByText('No result found')).toBeVisible();
     await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
     await expect(button(page, 'Continue')).toBeDisabled();
