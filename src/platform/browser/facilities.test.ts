@@ -120,13 +120,13 @@ describe('DomFonts', () => {
 describe('DomFonts.fetchStyled', () => {
   it('asks for the faces one after the other, goes on past one that fails, and leaves no unhandled rejection', async () => {
     const asked: string[] = [];
-    const pending: Array<{ font: string; settle: (ok: boolean) => void }> = [];
+    const pending: Array<(ok: boolean) => void> = [];
     const doc = {
       fonts: {
         load: (font: string) =>
           new Promise((resolve, reject) => {
             asked.push(font);
-            pending.push({ font, settle: (ok) => (ok ? resolve([]) : reject(new Error('no face'))) });
+            pending.push((ok) => (ok ? resolve([]) : reject(new Error('no face'))));
           }),
       },
     } as unknown as Document;
@@ -136,13 +136,13 @@ describe('DomFonts.fetchStyled', () => {
     new DomFonts(doc).fetchStyled(['600 1em "HK Grotesk"', '400 1em Missing', '400 1em Roboto']);
     await tick();
     expect(asked).toEqual(['600 1em "HK Grotesk"']);
-    pending[0]!.settle(true);
+    pending[0]!(true);
     await tick();
     expect(asked).toEqual(['600 1em "HK Grotesk"', '400 1em Missing']);
-    pending[1]!.settle(false);
+    pending[1]!(false);
     await tick();
     expect(asked).toEqual(['600 1em "HK Grotesk"', '400 1em Missing', '400 1em Roboto']);
-    pending[2]!.settle(true);
+    pending[2]!(true);
     await tick();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

@@ -61,8 +61,6 @@ export interface NodePlatformRecord {
   fontsLoaded: Array<{ family: string; source: string }>;
   /** Faces made known without being fetched. */
   fontsDeclared: Array<{ family: string; source: string }>;
-  /** The CSS font shorthands asked for with `fetchStyled`. */
-  fontsFetched: string[];
   fontFailures: Set<string>;
   connectivity: ConnectivityState;
   /** A level of null cannot be read. */
@@ -114,7 +112,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
     notifications: { permission: true, channels: [], shown: [] },
     fontsLoaded: [],
     fontsDeclared: [],
-    fontsFetched: [],
     fontFailures: new Set(),
     connectivity: 'wifi',
     battery: { level: 80, state: 'discharging' },
@@ -206,7 +203,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): { platfor
         if (record.fontFailures.has(family)) throw new Error(`Font ${family} unavailable`);
         record.fontsDeclared.push({ family, source });
       },
-      fetchStyled: (fonts) => void record.fontsFetched.push(...fonts),
+      // Nothing to fetch: a test's page has no styles declaring faces.
+      fetchStyled: () => {},
       ready: async () => {},
     },
     licenses: new MemoryLicenseRegistry(),
