@@ -70,7 +70,13 @@ test.describe('My Requests', () => {
     await expect(cards(page).nth(0)).toContainText('In Progress');
     await expect(cards(page).nth(0)).toContainText('Progress Status: Engineer assigned');
     await expect(cards(page).nth(1)).toContainText('Appointment Scheduled');
-    await expect(statusIcon(page, 'TVIN2512150007')).toHaveAttribute('src', /progress\.svg$/);
+    await expect(statusIcon(page, 'TVIN2512150007')).toHaveAttribute('data-asset', /progress\.svg$/);
+    // The icons repeated down the list are drawn as bitmaps of their size in device pixels.
+    await expect(statusIcon(page, 'TVIN2512150007')).toHaveAttribute('src', /^blob:/);
+    const scale = await page.evaluate(() => window.devicePixelRatio);
+    await expect
+      .poll(() => statusIcon(page, 'TVIN2512150007').evaluate((img: HTMLImageElement) => [img.complete, img.naturalWidth, img.width]))
+      .toEqual([true, Math.round(14 * scale), 14]);
     await expectNoSeriousAxeViolations(page);
 
     await tab(page).getByRole('tab', { name: 'Completed' }).click();
@@ -78,10 +84,10 @@ test.describe('My Requests', () => {
     await expect(cards(page)).toHaveCount(3);
     // Rated: the given face coloured; rateable: "Rate"; cancelled: neither, and its own icon.
     await expect(card(page, 'WOIN2510020114').getByText('You rated:')).toBeVisible();
-    await expect(card(page, 'WOIN2510020114').getByAltText('5 of 5')).toHaveAttribute('src', /5C\.svg$/);
+    await expect(card(page, 'WOIN2510020114').getByAltText('5 of 5')).toHaveAttribute('data-asset', /5C\.svg$/);
     await expect(card(page, 'WPIN2509210052').getByRole('button', { name: 'Rate' })).toBeVisible();
-    await expect(statusIcon(page, 'WPIN2509210052')).toHaveAttribute('src', /completed\.svg$/);
-    await expect(statusIcon(page, 'WOIN2508110021')).toHaveAttribute('src', /CancelRounded\.svg$/);
+    await expect(statusIcon(page, 'WPIN2509210052')).toHaveAttribute('data-asset', /completed\.svg$/);
+    await expect(statusIcon(page, 'WOIN2508110021')).toHaveAttribute('data-asset', /CancelRounded\.svg$/);
     await expect(card(page, 'WOIN2508110021').getByRole('button', { name: 'Rate' })).toHaveCount(0);
     await expect(card(page, 'WOIN2508110021')).not.toContainText('Progress Status');
     await expectNoSeriousAxeViolations(page);
@@ -110,7 +116,7 @@ test.describe('My Requests', () => {
     // The thank-you closes itself, then the rating sheet, and the lists reload.
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
     await expect(card(page, 'WPIN2509210052').getByText('You rated:')).toBeVisible();
-    await expect(card(page, 'WPIN2509210052').getByAltText('4 of 5')).toHaveAttribute('src', /4C\.svg$/);
+    await expect(card(page, 'WPIN2509210052').getByAltText('4 of 5')).toHaveAttribute('data-asset', /4C\.svg$/);
 
     const log = await sandbox.log(request);
     const sent = log.map((e) => `${e.method} ${e.path}`);

@@ -103,7 +103,7 @@ test.describe('start road', () => {
     await expect(page.locator('[data-tab="Home"] .other-service__icon path').first()).toBeAttached();
     const svgPictures = await page.evaluate(() => {
       // Icons repeated down the request cards stay pictures, as the architecture notes say.
-      const cardIcons = new Set([...document.querySelectorAll<HTMLImageElement>('[data-testid="request-card"] img')].map((img) => img.src));
+      const cardIcons = new Set([...document.querySelectorAll<HTMLImageElement>('[data-testid="request-card"] img[data-asset]')].map((img) => new URL(img.dataset.asset!, document.baseURI).href));
       return performance
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname.endsWith('.svg') && (e as PerformanceResourceTiming).initiatorType !== 'fetch' && !cardIcons.has(e.name))

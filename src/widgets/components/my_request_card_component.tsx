@@ -6,9 +6,9 @@ import { MyRequestViewModel } from '../../views/my_requests/my_request_view_mode
 import { RatingView } from '../../views/rating/rating_view';
 import { showFloatingModalBottomSheet } from '../../views/services/book_appointment/custom_views/floating_modal_bottom_sheet';
 import { useNavigator } from '../navigation/navigator';
-import { assetUrl } from './asset_url';
 import { CachedNetworkImage } from './cached_network_image';
 import { DevicesOtherRoundedIcon } from './domain_card_icons';
+import { ListIcon } from './list_icon';
 import './domain_cards.css';
 
 const SERVICE_TYPE_ICON = 'assets/icons/service_type.svg';
@@ -27,7 +27,7 @@ function text(value: unknown): string {
 function DetailLine({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="request-card__line">
-      <img src={assetUrl(icon)} alt="" width={16} height={16} />
+      <ListIcon asset={icon} alt="" width={16} height={16} />
       {/* One text, not three: a long list repaints fewer pieces of text while it scrolls. */}
       <span>{`${label}: ${value}`}</span>
     </div>
@@ -90,7 +90,7 @@ export function MyRequestCardComponent({ statusIcon, request }: MyRequestCardCom
         <div className="request-card__title">
           <span className="request-card__name">{text(request.goodsInfo.name)}</span>
           <span className="request-card__status">
-            <img src={assetUrl(statusIcon)} alt="" width={14} height={14} />
+            <ListIcon asset={statusIcon} alt="" width={14} height={14} />
             <span>{text(request.requestStatus)}</span>
           </span>
         </div>
@@ -107,7 +107,7 @@ export function MyRequestCardComponent({ statusIcon, request }: MyRequestCardCom
             <button type="button" className="request-card__rate" onClick={() => void openRating()}>
               <span className="request-card__rating-label">Rate</span>
               {inActiveEmojis.map((face) => (
-                <img key={face} src={assetUrl(face)} alt="" width={28} height={28} />
+                <ListIcon key={face} asset={face} alt="" width={28} height={28} />
               ))}
             </button>
           )}
@@ -118,9 +118,9 @@ export function MyRequestCardComponent({ statusIcon, request }: MyRequestCardCom
                 const n = i + 1;
                 const chosen = rating === n;
                 return (
-                  <img
+                  <ListIcon
                     key={face}
-                    src={assetUrl(chosen ? activeEmoji(n) : face)}
+                    asset={chosen ? activeEmoji(n) : face}
                     alt={chosen ? `${n} of 5` : ''}
                     width={28}
                     height={28}
