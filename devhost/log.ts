@@ -83,35 +83,82 @@ export function redact(value: unknown, known: Iterable<string> = [], depth = 0):
   return value;
 }
 
-export class BridgeLog {
-  readonly entries: LogEntry[] = [];
-  private readonly listeners = new Set<(entry: LogEntry) => void>();
-  // Secrets seen so far, so that they are cut out wherever they come back (newest last).
-  private readonly secrets: string[] = [];
+const CAP = 300;
+// Pending entries are redacted when the page is idle, or after this long at the latest.
+const IDLE_TIMEOUT_MS = 3000;
 
-  add(entry: Omit<LogEntry, 'at' | 'args' | 'result'> & { args: unknown; result: unknown }): void {
-    this.remember([...secretsIn(entry.args), ...secretsIn(entry.result)]);
-    const safe: LogEntry = {
-      ...entry,
-      at: Date.now(),
-      args: redact(entry.args, this.secrets),
-      result: redact(entry.result, this.secrets),
-    };
-    this.entries.push(safe);
-    if (this.entries.length > 300) this.entries.shift();
-    for (const l of this.listeners) l(safe);
+type Scheduler = (run: (deadline?: { timeRemaining(): number; didTimeout: boolean }) => void) => void;
+
+const whenIdle: Scheduler = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, IDLE_TIMEOUT_MS);
+};
+
+/**
+ * The calls in the order they were answered, the last 300. Finding and cutting out the secrets costs
+ * the page's main thread, which a native host would not take from the app, so `add` only keeps the
+ * call; it is redacted when the page is idle or when the entries are read, whichever comes first.
+ * Only redacted entries ever leave the log. The values given to `add` are kept as they are until
+ * then: the host hands it its calls' own arguments and answers, which nothing changes afterwards.
+ */
+export class BridgeLog {
+  readonly #redacted: LogEntry[] = [];
+  readonly #pending: LogEntry[] = [];
+  readonly #listeners = new Set<() => void>();
+  // Secrets seen so far, so that they are cut out wherever they come back (newest last).
+  readonly #secrets: string[] = [];
+  #scheduled = false;
+
+  constructor(private readonly schedule: Scheduler = whenIdle) {}
+
+  add(entry: Omit<LogEntry, 'at'>): void {
+    this.#pending.push({ ...entry, at: Date.now() });
+    // So many waiting are redacted at once: none may be dropped before its secrets are known.
+    if (this.#pending.length >= CAP) this.flush();
+    else this.later();
+    for (const l of this.#listeners) l();
   }
 
-  subscribe(listener: (entry: LogEntry) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** Every entry kept, redacted, oldest first. */
+  get entries(): readonly LogEntry[] {
+    this.flush();
+    return this.#redacted;
+  }
+
+  /** Told of each call as it is added (read `entries` for it). */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Redacts the pending entries in order; in an idle period, as many as it leaves time for. */
+  private flush(deadline?: { timeRemaining(): number; didTimeout: boolean }): void {
+    let done = 0;
+    for (const entry of this.#pending) {
+      if (deadline && !deadline.didTimeout && done > 0 && deadline.timeRemaining() < 1) break;
+      this.remember([...secretsIn(entry.args), ...secretsIn(entry.result)]);
+      this.#redacted.push({ ...entry, args: redact(entry.args, this.#secrets), result: redact(entry.result, this.#secrets) });
+      done++;
+    }
+    this.#pending.splice(0, done);
+    if (this.#redacted.length > CAP) this.#redacted.splice(0, this.#redacted.length - CAP);
+    if (this.#pending.length > 0) this.later();
+  }
+
+  private later(): void {
+    if (this.#scheduled) return;
+    this.#scheduled = true;
+    this.schedule((deadline) => {
+      this.#scheduled = false;
+      this.flush(deadline);
+    });
   }
 
   private remember(values: string[]): void {
     for (const v of values) {
-      if (v.length < MIN_REMEMBERED || this.secrets.includes(v)) continue;
-      this.secrets.push(v);
-      if (this.secrets.length > REMEMBERED) this.secrets.shift();
+      if (v.length < MIN_REMEMBERED || this.#secrets.includes(v)) continue;
+      this.#secrets.push(v);
+      if (this.#secrets.length > REMEMBERED) this.#secrets.shift();
     }
   }
 }

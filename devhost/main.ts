@@ -16,9 +16,19 @@ import { registerNetwork } from './channels/network';
 import { HostScreens } from './ui/screens';
 import { buildPanel } from './ui/panel';
 import { applyStyles } from './ui/styles';
+import { pageRoundTrip, workerRoundTrip } from './relay_client';
 
 const build = __TOVANA_BUILD__;
 const sandboxOrigin = (typeof __TOVANA_DEVHOST__ !== 'undefined' && __TOVANA_DEVHOST__?.sandboxOrigin) || 'http://127.0.0.1:4010';
+
+// Started before the app's first request, which it then carries off the page's main thread.
+// A worker's relative addresses resolve against its own script, so the relay's is made whole here.
+const relayUrl = new URL('/__relay', location.href).href;
+const relay = workerRoundTrip(
+  relayUrl,
+  () => new Worker(new URL('./relay_worker.ts', import.meta.url), { type: 'module', name: 'tovana-relay' }),
+  pageRoundTrip(relayUrl, (...args) => fetch(...args)),
+);
 
 const settings = readSettings(location.search);
 const offset = clockOffsetFor(settings.date, Date.now()) ?? clockOffsetFor(DEFAULT_SETTINGS.date, Date.now()) ?? 0;
@@ -66,7 +76,7 @@ function mount(): void {
     sandboxOrigin,
     doc: document,
   });
-  registerPlatform({ host, state, changes, ui: screens, preferences, own, location: new BrowserLocationService(navigator), appSettings: build.settings });
+  registerPlatform({ host, state, changes, ui: screens, preferences, own, location: new BrowserLocationService(navigator), appSettings: build.settings, relay });
   registerPhone({ host, state, changes, ui: screens, isVexaPhone: login.isVexaPhone });
   registerMedia({ host, state, ui: screens });
   registerNetwork({ host, state });
@@ -79,7 +89,10 @@ function mount(): void {
       host.emit(Channels.pushMessage, { messageId: `devhost-${++messageCount}`, data: message.data ?? {}, ...(message.title !== undefined ? { title: message.title, body: message.body ?? '' } : {}) }),
     signedInAccount: () => session.getString('accountId'),
     state,
-    calls: host.log.entries,
+    /** Read afresh each time: the log redacts what it was given since the last read. */
+    get calls() {
+      return host.log.entries;
+    },
   };
   panel = buildPanel(root, host, state, changes, api);
   void host.ready.then(() => changes.notify('session'));

@@ -85,8 +85,16 @@ const READ_TIMINGS_SCRIPT = `(() => {
     resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd, bytes: r.encodedBodySize })),
     firstPaint: paint('first-contentful-paint'),
     waiting: window.__benchWaiting ?? null,
+    timeOrigin: performance.timeOrigin,
   };
 })()`;
+
+// The development host's relay requests leave from its worker, whose timings are its own and
+// counted from the worker's start.
+const WORKER_TIMINGS_SCRIPT = `({
+  timeOrigin: performance.timeOrigin,
+  resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd, bytes: r.encodedBodySize })),
+})`;
 
 interface Timed {
   name: string;
@@ -193,8 +201,9 @@ async function appColdLoad(context: BrowserContext, url: string): Promise<Omit<C
   const page = await context.newPage();
   const cdp = await throttle(page);
   const labels: string[] = [];
-  cdp.on('Network.requestWillBeSent', (event: { request: { url: string; postData?: string } }) => {
-    if (new URL(event.request.url).pathname === '/__relay') labels.push(apiLabel(event.request.postData));
+  // Playwright's request events include the workers' (the page's CDP session does not see them).
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/__relay') labels.push(apiLabel(request.postData() ?? undefined));
   });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
@@ -205,7 +214,15 @@ async function appColdLoad(context: BrowserContext, url: string): Promise<Omit<C
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('The page ended no profile')), 30_000)));
   const profile = await Promise.race([profiled, late]).finally(() => clearTimeout(timer));
-  const timings = (await page.evaluate(READ_TIMINGS_SCRIPT)) as Pick<ColdRun, 'document' | 'resources' | 'firstPaint' | 'waiting'>;
+  const { timeOrigin, ...timings } = (await page.evaluate(READ_TIMINGS_SCRIPT)) as Pick<ColdRun, 'document' | 'resources' | 'firstPaint' | 'waiting'> & { timeOrigin: number };
+  for (const worker of page.workers()) {
+    // A worker that has ended since has nothing to add.
+    const own = (await worker.evaluate(WORKER_TIMINGS_SCRIPT).catch(() => null)) as { timeOrigin: number; resources: Timed[] } | null;
+    if (!own) continue;
+    const shift = own.timeOrigin - timeOrigin;
+    const relayed = own.resources.filter((r) => new URL(r.name).pathname === '/__relay');
+    timings.resources.push(...relayed.map((r) => ({ ...r, start: r.start + shift, end: r.end + shift })));
+  }
   await page.close();
   const ready = timings.waiting?.ready;
   if (ready == null) throw new Error('The shell-ready mark was not taken');

@@ -8,6 +8,7 @@ import { installedApps } from '../settings';
 import { isPreferenceValue } from '../../src/platform/shared/map_preference_store';
 import { HostError, type DevHost } from '../host';
 import type { Changes, HostState, HostUi } from '../state';
+import { pageRoundTrip, type RelayAnswer, type RelayRoundTrip } from '../relay_client';
 
 export interface PlatformDeps {
   host: DevHost;
@@ -20,6 +21,8 @@ export interface PlatformDeps {
   own: PreferenceStore;
   location: BrowserLocationService;
   appSettings: Record<string, string>;
+  /** How requests reach the relay (the page's own fetch of `relayUrl` with `fetchFn` when not given). */
+  relay?: RelayRoundTrip;
   relayUrl?: string;
   fetchFn?: typeof fetch;
   openWindow?: (url: string) => void;
@@ -42,6 +45,7 @@ async function stableId(store: PreferenceStore, key: string, make: () => string)
 export function registerPlatform(deps: PlatformDeps): void {
   const { host, state, changes, ui } = deps;
   const fetchFn = deps.fetchFn ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+  const relay = deps.relay ?? pageRoundTrip(deps.relayUrl ?? '/__relay', fetchFn);
   const openWindow = deps.openWindow ?? ((url: string) => void window.open(url, '_blank', 'noopener,noreferrer'));
 
   host.register(Channels.platform, {
@@ -116,23 +120,19 @@ export function registerPlatform(deps: PlatformDeps): void {
       if (!HTTP_METHODS.has(text(args.method))) throw new HostError('BAD_ARGS', 'Not an HTTP method');
       if (!/^https?:\/\//i.test(text(args.url))) throw new HostError('BAD_ARGS', 'Not an http(s) address');
       if (state.network === 'none') throw new HostError('NETWORK', 'No network');
-      let res: Response;
+      let answer: RelayAnswer;
       try {
-        res = await fetchFn(deps.relayUrl ?? '/__relay', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(args),
-          credentials: 'omit',
-        });
+        answer = await relay(JSON.stringify(args));
       } catch (error) {
         throw new HostError('NETWORK', error instanceof Error ? error.message : 'Relay unreachable');
       }
-      const body = (await res.json().catch(() => ({}))) as { error?: unknown };
-      const reason = typeof body.error === 'string' ? body.error : `Relay answered ${res.status}`;
-      if (res.status === 502) throw new HostError('NETWORK', reason);
+      const { status } = answer;
+      const body = answer.body as { error?: unknown };
+      const reason = typeof body.error === 'string' ? body.error : `Relay answered ${status}`;
+      if (status === 502) throw new HostError('NETWORK', reason);
       // Refused: an origin other than the back end's, the map services' and the remote configuration's.
-      if (res.status === 403) throw new HostError('REFUSED', reason);
-      if (!res.ok) throw new HostError('BAD_ARGS', reason);
+      if (status === 403) throw new HostError('REFUSED', reason);
+      if (status < 200 || status > 299) throw new HostError('BAD_ARGS', reason);
       return body;
     },
   });

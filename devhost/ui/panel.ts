@@ -180,7 +180,21 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
   // The call list and the date are written while the panel is open only: formatting them costs the
   // page's main thread, which a native host would not take from the app.
   const callItem = (entry: LogEntry) => h('li', { className: entry.outcome === 'error' ? 'tdh-error' : '' }, describe(entry));
-  const renderCalls = () => logList.replaceChildren(...host.log.entries.slice(-100).reverse().map(callItem));
+  let newestShown: LogEntry | null = null;
+  const renderCalls = () => {
+    const entries = host.log.entries;
+    newestShown = entries[entries.length - 1] ?? null;
+    logList.replaceChildren(...entries.slice(-100).reverse().map(callItem));
+  };
+  // Only the calls after the newest one shown; all again when that one has left the log.
+  const showNewCalls = () => {
+    const entries = host.log.entries;
+    const from = newestShown ? entries.lastIndexOf(newestShown) + 1 : 0;
+    if (from === 0) return renderCalls();
+    for (const entry of entries.slice(from)) logList.prepend(callItem(entry));
+    newestShown = entries[entries.length - 1] ?? null;
+    while (logList.children.length > 100) logList.lastElementChild?.remove();
+  };
 
   toggle.addEventListener('click', () => {
     const open = panel.hidden;
@@ -192,10 +206,8 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
     }
   });
 
-  host.log.subscribe((entry) => {
-    if (panel.hidden) return;
-    logList.prepend(callItem(entry));
-    while (logList.children.length > 100) logList.lastElementChild?.remove();
+  host.log.subscribe(() => {
+    if (!panel.hidden) showNewCalls();
   });
   changes.subscribe((what) => {
     if (what === 'analytics') renderAnalytics();

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DevHost } from '../host';
+import { fakePage } from '../host_test_kit';
+import { DEFAULT_SETTINGS } from '../settings';
+import { Changes, createState } from '../state';
+import { buildPanel } from './panel';
+
+const TOKEN = '5f2c9a7e1b0d4c3a8e6f';
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('the panel\'s bridge calls', () => {
+  it('lists the calls when it opens and each new one while open, newest first, never a secret', () => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const host = new DevHost(fakePage().win);
+    const api = { sendUserExperienceStatus() {}, sendPush() {}, signedInAccount: () => null };
+    buildPanel(root, host, createState(DEFAULT_SETTINGS, 0), new Changes(), api);
+    const log = (method: string, args: unknown, result: unknown = null) => host.log.add({ channel: 'c', method, args, outcome: 'ok', result });
+    const toggle = root.querySelector('button[aria-controls]') as HTMLButtonElement;
+    const shown = () => [...root.querySelectorAll('ol[aria-label="Bridge calls"] li')].map((li) => li.textContent!.split(' ').slice(1, 3).join(' '));
+
+    log('getUserData', {}, { token: TOKEN });
+    expect(shown()).toEqual([]);
+    toggle.click();
+    expect(shown()).toEqual(['c getUserData']);
+    log('send', { url: `http://x/a?t=${TOKEN}` });
+    log('getAll', {});
+    expect(shown()).toEqual(['c getAll', 'c send', 'c getUserData']);
+    toggle.click();
+    log('refresh', { token: TOKEN });
+    toggle.click();
+    expect(shown()).toEqual(['c refresh', 'c getAll', 'c send', 'c getUserData']);
+    expect(root.textContent).toContain('"url":"http://x/a?t=•••"');
+    expect(root.textContent).not.toContain(TOKEN);
+  });
+});
