@@ -3,9 +3,8 @@
 // paint (the list's longest tasks while it scrolls); a bitmap is a plain picture draw. The file
 // stays the source: its bitmap is made from it once per drawn size, and until then (or when it
 // cannot be made) the file itself is shown.
-import { useCallback, useSyncExternalStore } from 'react';
-import { nextTask } from '../../utilities/after_task';
 import { assetUrl } from './asset_url';
+import { SessionSlots, useSlot } from './session_slots';
 
 /** Draws the picture at the address into a bitmap of the given size in device pixels. */
 export type IconRasterizer = (src: string, width: number, height: number) => Promise<Blob>;
@@ -25,49 +24,13 @@ async function rasterizeInPage(src: string, width: number, height: number): Prom
 
 let rasterize: IconRasterizer = rasterizeInPage;
 
-interface Slot {
-  ready: Promise<void>;
-  /** undefined until the bitmap is made; null when it could not be. */
-  url: string | null | undefined;
-}
-
-const slots = new Map<string, Slot>();
-
-// The icons a render first shows are started together in the task after it, not inside it.
-let starting: Promise<void> | null = null;
-
-function afterThisTask(): Promise<void> {
-  return (starting ??= nextTask().then(() => {
-    starting = null;
-  }));
-}
-
-/** One bitmap per file and size in device pixels for the session; one that failed is not tried again. */
-function slotFor(asset: string, width: number, height: number): Slot {
-  const key = `${asset} ${width}x${height}`;
-  let slot = slots.get(key);
-  if (slot === undefined) {
-    const fresh: Slot = { ready: Promise.resolve(), url: undefined };
-    fresh.ready = afterThisTask()
-      .then(() => rasterize(assetUrl(asset), width, height))
-      .then(
-        (blob) => {
-          fresh.url = URL.createObjectURL(blob);
-        },
-        () => {
-          fresh.url = null;
-        },
-      );
-    slots.set(key, fresh);
-    slot = fresh;
-  }
-  return slot;
-}
+// One bitmap per file and size in device pixels for the session.
+const bitmaps = new SessionSlots<string>();
 
 /** Tests: another way of making the bitmaps, and none made so far. */
 export function setIconRasterizerForTests(rasterizer?: IconRasterizer): void {
   rasterize = rasterizer ?? rasterizeInPage;
-  slots.clear();
+  bitmaps.clear();
 }
 
 export interface ListIconProps {
@@ -83,19 +46,7 @@ export interface ListIconProps {
 /** A bundled SVG icon as an <img> of its bitmap at the drawn size (`data-asset` names the file). */
 export function ListIcon({ asset, alt, width, height, 'data-testid': testId }: ListIconProps) {
   const scale = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-  const slot = slotFor(asset, Math.round(width * scale), Math.round(height * scale));
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      let live = true;
-      void slot.ready.then(() => {
-        if (live) changed();
-      });
-      return () => {
-        live = false;
-      };
-    },
-    [slot],
-  );
-  const bitmap = useSyncExternalStore(subscribe, () => slot.url);
+  const [w, h] = [Math.round(width * scale), Math.round(height * scale)];
+  const bitmap = useSlot(bitmaps.get(`${asset} ${w}x${h}`, async () => URL.createObjectURL(await rasterize(assetUrl(asset), w, h))));
   return <img src={bitmap ?? assetUrl(asset)} alt={alt} width={width} height={height} data-asset={asset} data-testid={testId} />;
 }

@@ -5,9 +5,9 @@
 // The markup is fetched at run time from the bundle's own origin, once per file, rather than
 // imported at build time: imported, every file would land in the script of whichever chunk draws
 // it first (the start-up script among them), or cost a chunk of its own each.
-import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
-import { nextTask } from '../../utilities/after_task';
+import type { CSSProperties } from 'react';
 import { assetUrl } from './asset_url';
+import { SessionSlots, useSlot } from './session_slots';
 import './svg_asset.css';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -28,13 +28,7 @@ interface Drawing {
   markup: string;
 }
 
-interface Slot {
-  ready: Promise<void>;
-  /** undefined until the file is in; null when it could not be fetched or drawn. */
-  drawing: Drawing | null | undefined;
-}
-
-const slots = new Map<string, Slot>();
+const drawings = new SessionSlots<Drawing>();
 
 function isUnsafeAttribute(name: string, value: string): boolean {
   const lower = name.toLowerCase();
@@ -84,35 +78,6 @@ async function fetchDrawing(asset: string): Promise<Drawing | null> {
   return drawingOf(await response.text());
 }
 
-// The files first drawn in one render are asked for together in the task after it: a page
-// showing fifteen new icons would otherwise spend its first render starting fifteen requests.
-let starting: Promise<void> | null = null;
-
-function afterThisTask(): Promise<void> {
-  return (starting ??= nextTask().then(() => {
-    starting = null;
-  }));
-}
-
-/** One fetch per file for the whole session; a file that failed stays empty rather than being asked for again at each render. */
-function slotFor(asset: string): Slot {
-  let slot = slots.get(asset);
-  if (slot === undefined) {
-    const fresh: Slot = { ready: Promise.resolve(), drawing: undefined };
-    fresh.ready = afterThisTask().then(() => fetchDrawing(asset)).then(
-      (drawing) => {
-        fresh.drawing = drawing;
-      },
-      () => {
-        fresh.drawing = null;
-      },
-    );
-    slots.set(asset, fresh);
-    slot = fresh;
-  }
-  return slot;
-}
-
 export interface SvgAssetProps {
   /** A bundled SVG file, "assets/icons/x.svg": always a constant of the code, never an outside address. */
   asset: string;
@@ -132,20 +97,8 @@ export interface SvgAssetProps {
  * is drawn in the first render; until a new one is in (or when it cannot be), the box stays empty.
  */
 export function SvgAsset({ asset, alt, width, height, className, style, tinted = false, 'data-testid': testId }: SvgAssetProps) {
-  const slot = slotFor(asset);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      let live = true;
-      void slot.ready.then(() => {
-        if (live) changed();
-      });
-      return () => {
-        live = false;
-      };
-    },
-    [slot],
-  );
-  const drawing = useSyncExternalStore(subscribe, () => slot.drawing);
+  // One fetch per file for the whole session.
+  const drawing = useSlot(drawings.get(asset, () => fetchDrawing(asset)));
   const classes = [tinted ? 'svg-asset--tinted' : '', className ?? ''].filter(Boolean).join(' ') || undefined;
   return (
     <svg
