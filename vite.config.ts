@@ -83,6 +83,39 @@ const app = closureChunk(APP_ROOTS);
 const shell = closureChunk(SHELL_ROOTS);
 
 /**
+ * V8 compiles a function on the main thread when it is first called, unless its file asks for
+ * all of it at once: then the whole file is compiled on a background thread while it downloads.
+ * A signed-in start runs most of the entry, the views' file, the shell's and Home's, and the main
+ * thread is what a start waits for, so those files ask. The comment counts only where it opens
+ * the file, so it goes in last, after the build's own additions at the top.
+ */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+const START_FILES = new Set(['app', 'shell', 'home_view']);
+
+function compileHintPlugin(): Plugin {
+  return {
+    name: 'tovana-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || START_FILES.has(chunk.name))) continue;
+          chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+          // One more line at the top: the source map's first line is empty.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * The views' file and its stylesheets are named in index.html, so they travel beside the entry
  * instead of after it has run. Before the first-frame plugin, which moves the stylesheets.
  */
@@ -104,7 +137,7 @@ function appFilePlugin(): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), cspPlugin(command === 'serve'), appFilePlugin(), firstFramePlugin(), app.plugin, shell.plugin, ...(command === 'serve' ? [devHostPlugin()] : [])],
+  plugins: [react(), cspPlugin(command === 'serve'), appFilePlugin(), firstFramePlugin(), app.plugin, shell.plugin, compileHintPlugin(), ...(command === 'serve' ? [devHostPlugin()] : [])],
   define: {
     __TOVANA_BUILD__: JSON.stringify(buildConfig()),
   },

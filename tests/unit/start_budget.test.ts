@@ -3,7 +3,7 @@
 // before the app starts (its entry module, modulepreloads and stylesheets) must stay within it,
 // so that each screen's code keeps loading when the screen is first opened.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { gzipBytes, initialAssets, initialAssetsOf, INITIAL_BUDGET_KB } from '../../scripts/initial_assets';
 
@@ -36,6 +36,19 @@ describe.skipIf(!built)('the production build', () => {
 
   it(`starts with at most ${INITIAL_BUDGET_KB.css} KB of gzip-compressed style`, () => {
     expect(gzipBytes(assets.css) / 1024).toBeLessThanOrEqual(INITIAL_BUDGET_KB.css);
+  });
+
+  it('has V8 compile the files a signed-in start runs while they download, and only those', () => {
+    // V8 takes the hint only as a file's first line.
+    const hinted = (file: string) => readFileSync(file, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+    const scripts = readdirSync('dist/assets').filter((name) => name.endsWith('.js'));
+    const start = scripts.filter((name) => /^(shell|home_view)-/.test(name)).map((name) => `dist/assets/${name}`);
+    expect(start).toHaveLength(2);
+    const wanted = new Set([...assets.js, ...start]);
+    for (const file of wanted) expect(hinted(file), file).toBe(true);
+    const others = scripts.map((name) => `dist/assets/${name}`).filter((file) => !wanted.has(file));
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.filter(hinted)).toEqual([]);
   });
 
   it('lets its inline first-frame style through its own policy', () => {
