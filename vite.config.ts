@@ -91,17 +91,20 @@ const shell = closureChunk(SHELL_ROOTS);
  */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 const START_FILES = new Set(['app', 'shell', 'home_view']);
+const startFile = (chunk: { name: string; isEntry: boolean }): boolean => chunk.isEntry || START_FILES.has(chunk.name);
 
 function compileHintPlugin(): Plugin {
   return {
     name: 'tovana-compile-hint',
     apply: 'build',
     enforce: 'post',
+    // Added after the names are made: a file's name still has to change with it.
+    augmentChunkHash: (chunk) => (startFile(chunk) ? COMPILE_ALL_HINT : undefined),
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || START_FILES.has(chunk.name))) continue;
+          if (chunk.type !== 'chunk' || !startFile(chunk)) continue;
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
           // One more line at the top: the source map's first line is empty.
           const map = bundle[`${chunk.fileName}.map`];
