@@ -10,7 +10,9 @@ import { installDefaultPlatform } from './platform/install';
 import { prepareSession } from './prepare_session';
 import { showStartFailure } from './start_failure';
 import { AppUpdateUseCase } from './domain/use_case/app_update_use_case';
+import { AppInformation } from './utilities/app_information';
 import { locator } from './service_locator';
+import { platform } from './platform/platform';
 import { nextTask } from './utilities/after_task';
 import { beginVersionCheck } from './views/splash/early_version_check';
 
@@ -21,6 +23,10 @@ export async function main(container: HTMLElement = document.getElementById('roo
   const globalViewModel = new GlobalViewModel();
   await prepareSession(globalViewModel);
   beginVersionCheck(locator.get(AppUpdateUseCase));
+  // What the splash reads from the host as soon as the answer is in, asked for beside it (both
+  // are kept): the installed build number, held against the answer, and the link that opened the app.
+  AppInformation.getAppPackageInformation().catch(() => {});
+  platform().startLinks.initialLink().catch(() => null);
   // Running the views' code holds the page for a while; a task's turn first lets a host that
   // answers on the page's own thread (the development host) send the request before it.
   await nextTask();

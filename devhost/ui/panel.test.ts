@@ -37,3 +37,28 @@ describe('the panel\'s bridge calls', () => {
     expect(root.textContent).not.toContain(TOKEN);
   });
 });
+
+describe('a panel built after the host has been at work', () => {
+  it('shows what happened before it was built, then what happens next', () => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const state = createState(DEFAULT_SETTINGS, 0);
+    state.analytics.push({ name: 'app_open', collected: true, at: 1 });
+    state.crashes.push({ message: 'boom', fatal: true, at: 2 });
+    state.launched.push({ url: 'https://example.com/terms', mode: 'inAppWebView', at: 3 });
+    state.intents.push({ action: 'android.settings.SETTINGS', flags: 0, at: 4 });
+    const changes = new Changes();
+    buildPanel(root, new DevHost(fakePage().win), state, changes, { sendUserExperienceStatus() {}, sendPush() {}, signedInAccount: () => 'acc-1' });
+    const items = (label: string) => [...root.querySelectorAll(`ol[aria-label="${label}"] li`)].map((li) => li.textContent);
+
+    expect(items('Analytics events')).toEqual(['app_open']);
+    expect(items('Crash reports')).toEqual(['fatal: boom']);
+    expect(items('Opened addresses')).toEqual(['https://example.com/terms (inAppWebView)']);
+    expect(items('Started system screens')).toEqual(['android.settings.SETTINGS']);
+    expect(root.textContent).toContain('Signed in: acc-1');
+
+    state.analytics.push({ name: 'view_home', collected: false, at: 5 });
+    changes.notify('analytics');
+    expect(items('Analytics events')).toEqual(['view_home (collection off)', 'app_open']);
+  });
+});

@@ -219,8 +219,13 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
   });
 
   root.append(h('div', { className: 'tdh-edge' }, toggle, back), panel);
+  // Built once the page is idle: what happened before shows at once.
   renderAccount();
   renderDevice();
+  renderAnalytics();
+  renderCrashes();
+  renderLaunched();
+  renderIntents();
   return {
     status(text: string) {
       statusLine.textContent = text;

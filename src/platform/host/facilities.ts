@@ -129,10 +129,18 @@ export class HostAppExit implements AppExit {
 }
 
 export class HostStartLinks implements StartLinks {
+  private initial: Promise<string | null> | null = null;
   constructor(private readonly bridge: HostBridge) {}
-  async initialLink(): Promise<string | null> {
-    const link = await this.bridge.invoke(Channels.platform, 'getInitialLink');
-    return typeof link === 'string' && link ? link : null;
+  /** The link that opened the app does not change while it runs: asked for once (a failed read again). */
+  initialLink(): Promise<string | null> {
+    if (!this.initial) {
+      const read = this.bridge.invoke(Channels.platform, 'getInitialLink').then((link) => (typeof link === 'string' && link ? link : null));
+      this.initial = read;
+      read.catch(() => {
+        if (this.initial === read) this.initial = null;
+      });
+    }
+    return this.initial;
   }
   async installReferrer(): Promise<string> {
     const referrer = await this.bridge.invoke(Channels.platform, 'getInstallReferrer');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BridgeError } from '../bridge';
 import { TransportError } from '../http_transport';
 import { FakeHostBridge } from '../node/fake_bridge';
-import { HostToasts, HostUrlLauncher } from './facilities';
+import { HostStartLinks, HostToasts, HostUrlLauncher } from './facilities';
 import { HostHttpTransport } from './http_transport';
 import { HostPreferenceStore } from './preferences';
 
@@ -136,5 +136,19 @@ describe('HostToasts', () => {
       { message: 'Saved', gravity: 'bottom', backgroundColor: '#FF616161', textColor: null, long: false },
       { message: 'Failed', gravity: 'top', backgroundColor: '#FFFF6900', textColor: '#FFFFFFFF', long: true },
     ]);
+  });
+});
+
+describe('HostStartLinks', () => {
+  it('asks the host once for the link that opened the app, and again after a failed read', async () => {
+    let answers: Array<() => unknown> = [() => { throw new BridgeError('TIMEOUT', 'no answer'); }, () => 'https://tovana.example/check-app', () => 'later'];
+    const bridge = new FakeHostBridge().handle('tovana/platform', 'getInitialLink', () => answers.shift()!());
+    const links = new HostStartLinks(bridge);
+    await expect(links.initialLink()).rejects.toThrow('no answer');
+    expect(await Promise.all([links.initialLink(), links.initialLink()])).toEqual(['https://tovana.example/check-app', 'https://tovana.example/check-app']);
+    expect(await links.initialLink()).toBe('https://tovana.example/check-app');
+    expect(bridge.callsOf('tovana/platform', 'getInitialLink')).toHaveLength(2);
+    answers = [() => ''];
+    expect(await new HostStartLinks(new FakeHostBridge().handle('tovana/platform', 'getInitialLink', () => answers.shift()!())).initialLink()).toBeNull();
   });
 });
