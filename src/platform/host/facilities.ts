@@ -133,14 +133,13 @@ export class HostStartLinks implements StartLinks {
   constructor(private readonly bridge: HostBridge) {}
   /** The link that opened the app does not change while it runs: asked for once (a failed read again). */
   initialLink(): Promise<string | null> {
-    if (!this.initial) {
-      const read = this.bridge.invoke(Channels.platform, 'getInitialLink').then((link) => (typeof link === 'string' && link ? link : null));
-      this.initial = read;
-      read.catch(() => {
-        if (this.initial === read) this.initial = null;
-      });
-    }
-    return this.initial;
+    return (this.initial ??= this.bridge.invoke(Channels.platform, 'getInitialLink').then(
+      (link) => (typeof link === 'string' && link ? link : null),
+      (error: unknown) => {
+        this.initial = null;
+        throw error;
+      },
+    ));
   }
   async installReferrer(): Promise<string> {
     const referrer = await this.bridge.invoke(Channels.platform, 'getInstallReferrer');
