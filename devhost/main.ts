@@ -96,14 +96,8 @@ function mount(): void {
   };
   // For browser tests and the console.
   (window as unknown as { tovanaDevHost: typeof api }).tovanaDevHost = api;
-  // The panel is the developer's, not the app's: it is built when the page is first idle (at the
-  // latest 2 s on), so that the app's start, whose first calls wait for this function's channels,
-  // does not wait for it as well.
-  const showPanel = () => {
-    panel = buildPanel(root, host, state, changes, api);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(showPanel, { timeout: 2000 });
-  else setTimeout(showPanel, 0);
+  // Only its buttons until it is first opened (see buildPanel).
+  panel = buildPanel(root, host, state, changes, api);
   void host.ready.then(() => changes.notify('session'));
 }
 

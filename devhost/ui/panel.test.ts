@@ -38,8 +38,8 @@ describe('the panel\'s bridge calls', () => {
   });
 });
 
-describe('a panel built after the host has been at work', () => {
-  it('shows what happened before it was built, then what happens next', () => {
+describe('a panel first opened after the host has been at work', () => {
+  it('is built when opened, shows what happened before, then what happens next', () => {
     const root = document.createElement('div');
     document.body.appendChild(root);
     const state = createState(DEFAULT_SETTINGS, 0);
@@ -50,7 +50,12 @@ describe('a panel built after the host has been at work', () => {
     const changes = new Changes();
     buildPanel(root, new DevHost(fakePage().win), state, changes, { sendUserExperienceStatus() {}, sendPush() {}, signedInAccount: () => 'acc-1' });
     const items = (label: string) => [...root.querySelectorAll(`ol[aria-label="${label}"] li`)].map((li) => li.textContent);
+    const panel = root.querySelector('section[aria-label="Development host"]') as HTMLElement;
+    const toggle = root.querySelector(`button[aria-controls="${panel.id}"]`) as HTMLButtonElement;
 
+    expect(panel.querySelectorAll('ol')).toHaveLength(0);
+    toggle.click();
+    expect(panel.hidden).toBe(false);
     expect(items('Analytics events')).toEqual(['app_open']);
     expect(items('Crash reports')).toEqual(['fatal: boom']);
     expect(items('Opened addresses')).toEqual(['https://example.com/terms (inAppWebView)']);

@@ -40,6 +40,38 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
   toggle.setAttribute('aria-label', 'Dev: development host panel');
   const back = h('button', { type: 'button', onClick: () => host.back() }, 'Back');
   back.setAttribute('aria-label', 'Back: system back press');
+  // Filled when first opened: building it takes the page's main thread, which a native host
+  // would not take from the app at its start.
+  const panel = h('section', { id: panelId, className: 'tdh-panel', 'aria-label': 'Development host', hidden: true }, statusLine);
+  let content: PanelContent | null = null;
+
+  toggle.addEventListener('click', () => {
+    const open = panel.hidden;
+    content ??= buildContent(panel, statusLine, host, state, changes, api);
+    panel.hidden = !open;
+    toggle.setAttribute('aria-expanded', String(open));
+    if (open) content.opened();
+  });
+  host.log.subscribe(() => {
+    if (content && !panel.hidden) content.showNewCalls();
+  });
+
+  root.append(h('div', { className: 'tdh-edge' }, toggle, back), panel);
+  return {
+    status(text: string) {
+      statusLine.textContent = text;
+    },
+  };
+}
+
+interface PanelContent {
+  /** Writes what is shown only while open. */
+  opened(): void;
+  /** Adds the calls logged since the newest one shown. */
+  showNewCalls(): void;
+}
+
+function buildContent(panel: HTMLElement, statusLine: HTMLElement, host: DevHost, state: HostState, changes: Changes, api: PanelApi): PanelContent {
 
   const simulated = h('p', { className: 'tdh-muted' });
   const renderDate = () => {
@@ -123,9 +155,7 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
     return d;
   };
 
-  const panel = h(
-    'section',
-    { id: panelId, className: 'tdh-panel', 'aria-label': 'Development host', hidden: true },
+  statusLine.before(
     h('h2', {}, 'Development host'),
     simulated,
     section('Device settings', false, settingsForm),
@@ -174,7 +204,6 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
     section('Analytics events', false, analyticsList),
     section('Crash reports', false, crashList),
     section('Bridge calls', true, logList),
-    statusLine,
   );
 
   // The call list and the date are written while the panel is open only: formatting them costs the
@@ -196,19 +225,6 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
     while (logList.children.length > 100) logList.lastElementChild?.remove();
   };
 
-  toggle.addEventListener('click', () => {
-    const open = panel.hidden;
-    panel.hidden = !open;
-    toggle.setAttribute('aria-expanded', String(open));
-    if (open) {
-      renderDate();
-      renderCalls();
-    }
-  });
-
-  host.log.subscribe(() => {
-    if (!panel.hidden) showNewCalls();
-  });
   changes.subscribe((what) => {
     if (what === 'analytics') renderAnalytics();
     else if (what === 'crash') renderCrashes();
@@ -217,9 +233,7 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
     else if (what === 'session') renderAccount();
     else renderDevice();
   });
-
-  root.append(h('div', { className: 'tdh-edge' }, toggle, back), panel);
-  // Built once the page is idle: what happened before shows at once.
+  // What happened before the panel was first opened shows at once.
   renderAccount();
   renderDevice();
   renderAnalytics();
@@ -227,8 +241,10 @@ export function buildPanel(root: HTMLElement, host: DevHost, state: HostState, c
   renderLaunched();
   renderIntents();
   return {
-    status(text: string) {
-      statusLine.textContent = text;
+    opened() {
+      renderDate();
+      renderCalls();
     },
+    showNewCalls,
   };
 }
