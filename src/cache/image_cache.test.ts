@@ -146,18 +146,19 @@ describe('ImageCache', () => {
 
   describe('a download made elsewhere (off the page), for a key the store lacks', () => {
     it.each([
-      ['keeps what it brings as its own, without downloading it here', true, []],
-      ['downloads here when it brings nothing', false, [A]],
-    ])('%s', async (_what, brings, pageDownloads) => {
+      ['keeps what it brings as its own, without downloading it here', { address: undefined }, [], 'blob:test/1'],
+      ['shows it from the address made with it', { address: 'data:image/png;base64,AA==' }, [], 'data:image/png;base64,AA=='],
+      ['downloads here when it brings nothing', null, [A], 'blob:test/1'],
+    ])('%s', async (_what, brings, pageDownloads, shownFrom) => {
       const { cache, storage, downloads, stored } = setUp();
       await cache.readKeptColors();
       const elsewhere: string[] = [];
-      const download = async () => (elsewhere.push(A), brings ? new Blob([PNG], { type: 'image/png' }) : null);
+      const download = async () => (elsewhere.push(A), brings ? { blob: new Blob([PNG], { type: 'image/png' }), ...brings } : null);
       const blob = await cache.getBlob('SN1', A, download);
       expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(PNG);
       expect(elsewhere).toEqual([A]);
       expect(downloads).toEqual(pageDownloads);
-      expect(cache.peek('SN1', A)).toBe('blob:test/1');
+      expect(cache.peek('SN1', A)).toBe(shownFrom);
       // Stored for the next start, which reads it without any download.
       await vi.waitFor(() => expect(stored().has(imageCacheEntryUrl('SN1'))).toBe(true));
       expect(stored().get(imageCacheEntryUrl('SN1'))!.headers.get('Content-Type')).toBe('image/png');
@@ -175,11 +176,11 @@ describe('ImageCache', () => {
       expect(await next.getBlob('SN1', A, unused)).not.toBeNull();
       expect(unused).not.toHaveBeenCalled();
 
-      let release!: (blob: Blob) => void;
-      const running = next.getBlob('SN2', B, () => new Promise<Blob>((resolve) => (release = resolve)));
+      let release!: (picture: { blob: Blob }) => void;
+      const running = next.getBlob('SN2', B, () => new Promise<{ blob: Blob }>((resolve) => (release = resolve)));
       await vi.waitFor(() => expect(release).toBeDefined());
       await next.clear();
-      release(new Blob([PNG]));
+      release({ blob: new Blob([PNG]) });
       await running;
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(storage.stores.has(IMAGE_CACHE_NAME)).toBe(false);
@@ -319,7 +320,7 @@ describe('ImageCache', () => {
       const next = nextStart(storage, async (name) => {
         if (reads++ > 0) return { colors: [], pictures: [], stored: [] };
         await gate;
-        return { colors: [['SN1', { source: A, value: 1 }]], pictures: [{ key: 'SN1', source: A, blob: new Blob([PNG]), objectUrl: `blob:worker/${name}` }], stored: ['SN1'] };
+        return { colors: [['SN1', { source: A, value: 1 }]], pictures: [{ key: 'SN1', source: A, blob: new Blob([PNG]), address: `blob:worker/${name}` }], stored: ['SN1'] };
       });
       next.cache.readKeptColors();
       await next.cache.clear();

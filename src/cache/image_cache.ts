@@ -91,17 +91,23 @@ const browserDependencies: ImageCacheDependencies = {
       : workerKeptReader(() => new Worker(new URL('./image_store_worker.ts', import.meta.url), { type: 'module' }) as KeptReadWorker, readKeptOnPage),
 };
 
+/** A picture downloaded elsewhere, with the address to show it from when one was made there. */
+export interface DownloadedPicture {
+  blob: Blob;
+  address?: string;
+}
+
 /** Downloads a picture elsewhere than through the cache's own fetch; null when it cannot be had. */
-export type PictureDownload = () => Promise<Blob | null>;
+export type PictureDownload = () => Promise<DownloadedPicture | null>;
 
 interface Entry {
   source: string;
   blob: Blob;
-  objectUrl: string;
+  address: string;
 }
 
 export class ImageCache {
-  // One object address per key, for the picture last read under it.
+  // One address per key (see addressOf), for the picture last read under it.
   private readonly entries = new Map<string, Entry>();
   private readonly loads = new Map<string, { source: string; done: Promise<Blob | null> }>();
   // The kept colours by key, read from the store once with the pictures they name (installed
@@ -123,13 +129,13 @@ export class ImageCache {
   ) {}
 
   /**
-   * An address to show the picture of `url` under `key`: an object address of the stored bytes, or
-   * `url` itself when the picture cannot be kept (the browser then loads it as usual).
+   * An address to show the picture of `url` under `key`: an object or data address of the stored
+   * bytes, or `url` itself when the picture cannot be kept (the browser then loads it as usual).
    */
   async get(key: string, url: string): Promise<string> {
     const blob = await this.load(key, url);
     const entry = this.entries.get(key);
-    return blob && entry?.source === url ? entry.objectUrl : url;
+    return blob && entry?.source === url ? entry.address : url;
   }
 
   /**
@@ -141,10 +147,10 @@ export class ImageCache {
     return this.load(key, url, download);
   }
 
-  /** The object address already made for this key and address, without waiting. */
+  /** The address already made for this key and address, without waiting. */
   peek(key: string, url: string): string | undefined {
     const entry = this.entries.get(key);
-    return entry?.source === url ? entry.objectUrl : undefined;
+    return entry?.source === url ? entry.address : undefined;
   }
 
   /**
@@ -190,7 +196,7 @@ export class ImageCache {
     this.colorsDirty = false;
     this.storedKeys = null;
     this.opened = null;
-    for (const entry of this.entries.values()) this.deps.revokeObjectUrl(entry.objectUrl);
+    for (const entry of this.entries.values()) this.deps.revokeObjectUrl(entry.address);
     this.entries.clear();
     try {
       await this.deps.caches()?.delete(this.storeName);
@@ -212,28 +218,28 @@ export class ImageCache {
         if (this.loads.get(key)?.done === done) this.loads.delete(key);
         return read.blob;
       }
-      const blob = await this.readOrDownload(key, url, download);
+      const picture = await this.readOrDownload(key, url, download);
       // A load overtaken by one for a newer address of the key leaves the key to that one.
       if (this.loads.get(key)?.done === done) {
         this.loads.delete(key);
-        if (blob) this.install(key, url, blob);
+        if (picture) this.install(key, url, picture.blob, picture.address);
       }
-      return blob;
+      return picture?.blob ?? null;
     });
     this.loads.set(key, { source: url, done });
     return done;
   }
 
   private install(key: string, source: string, blob: Blob, made?: string): void {
-    let objectUrl: string;
+    let address: string;
     try {
-      objectUrl = made ?? this.deps.createObjectUrl(blob);
+      address = made ?? this.deps.createObjectUrl(blob);
     } catch {
       return;
     }
     const previous = this.entries.get(key);
-    this.entries.set(key, { source, blob, objectUrl });
-    if (previous) this.deps.revokeObjectUrl(previous.objectUrl);
+    this.entries.set(key, { source, blob, address });
+    if (previous) this.deps.revokeObjectUrl(previous.address);
   }
 
   private keptColors(): Promise<Map<string, KeptColors>> {
@@ -251,12 +257,12 @@ export class ImageCache {
     }
     const stale = generation !== this.generation;
     if (!stale && kept.stored) this.storedKeys = new Set(kept.stored);
-    for (const { key, source, blob, objectUrl } of kept.pictures) {
+    for (const { key, source, blob, address } of kept.pictures) {
       // Not over a picture read or downloaded meanwhile, nor one the key no longer shows; and
       // nothing at all after clear().
       const running = this.loads.get(key);
-      if (stale || this.entries.has(key) || (running && running.source !== source)) this.deps.revokeObjectUrl(objectUrl);
-      else this.install(key, source, blob, objectUrl);
+      if (stale || this.entries.has(key) || (running && running.source !== source)) this.deps.revokeObjectUrl(address);
+      else this.install(key, source, blob, address);
     }
     return new Map(stale ? [] : kept.colors);
   }
@@ -291,7 +297,7 @@ export class ImageCache {
     return opened;
   }
 
-  private async readOrDownload(key: string, url: string, download?: PictureDownload): Promise<Blob | null> {
+  private async readOrDownload(key: string, url: string, download?: PictureDownload): Promise<DownloadedPicture | null> {
     if (!isImageAddress(url)) return null;
     const generation = this.generation;
     try {
@@ -301,22 +307,22 @@ export class ImageCache {
       // every picture, and each answer would wait its turn on the page's busy thread.
       const unstored = this.storedKeys !== null && !this.storedKeys.has(key);
       if (unstored && download) {
-        const blob = await download();
-        if (blob) {
-          if (generation === this.generation) this.storeInBackground(storage, key, url, blob, blob.type);
-          return blob;
+        const downloaded = await download();
+        if (downloaded) {
+          if (generation === this.generation) this.storeInBackground(storage, key, url, downloaded.blob, downloaded.blob.type);
+          return downloaded;
         }
         // Not had that way (another thread may be held to other rules): downloaded here instead.
       }
       const cache = await this.store(storage);
       const stored = unstored ? undefined : await cache.match(imageCacheEntryUrl(key));
-      if (stored && stored.headers.get(SOURCE_HEADER) === sourceHeaderValue(url)) return await stored.blob();
+      if (stored && stored.headers.get(SOURCE_HEADER) === sourceHeaderValue(url)) return { blob: await stored.blob() };
 
       const response = await this.deps.fetch(url, { mode: 'cors' });
       if (!response.ok) return null;
       const blob = await response.blob();
       if (generation === this.generation) this.storeInBackground(storage, key, url, blob, blob.type || response.headers.get('Content-Type'));
-      return blob;
+      return { blob };
     } catch {
       // No cache store, or a download the page's policy or the image host refused.
       return null;

@@ -1,5 +1,5 @@
 // How the picture cache lays out its store, and the start's one read of it. Used on the page and
-// in the store's worker alike, so it touches nothing but Cache Storage and Blob.
+// in the store's worker alike, so it touches nothing but Cache Storage, Blob and URL.
 
 const ENTRY_PREFIX = '/__image-cache/';
 /** Where a stored picture came from: a key whose address changed must be downloaded anew. */
@@ -26,15 +26,46 @@ export interface StoredPicture {
   key: string;
   source: string;
   blob: Blob;
-  objectUrl: string;
+  /** Where the page shows it from: an object address, or a data address (see addressOf). */
+  address: string;
 }
 
 export interface KeptRead {
   colors: Array<[string, KeptColors]>;
-  /** The stored pictures the kept colours were worked out from, each with an object address. */
+  /** The stored pictures the kept colours were worked out from, each with an address to show it from. */
   pictures: StoredPicture[];
   /** The keys with a picture in the store, whatever its address; null when they are not known. */
   stored: string[] | null;
+}
+
+/** The largest picture handed over as a data address. */
+export const DATA_ADDRESS_LIMIT = 32 * 1024;
+
+export type SyncReader = new () => { readAsDataURL(blob: Blob): string };
+const SyncReader = (globalThis as { FileReaderSync?: SyncReader }).FileReaderSync;
+
+/**
+ * A small picture's data address, read at once where that can be done (a worker); null for a large
+ * one, or where it cannot be read so. The page shows a picture from its data address without
+ * asking the blob store for its bytes, a round trip of the page's thread for each object address
+ * and the larger part of a list's next start; a large picture's text would cost more than that.
+ */
+export function dataAddressOf(blob: Blob, reader: SyncReader | undefined = SyncReader): string | null {
+  if (!reader || blob.size > DATA_ADDRESS_LIMIT) return null;
+  try {
+    return new reader().readAsDataURL(blob);
+  } catch {
+    return null;
+  }
+}
+
+/** The address to show a stored picture from: its data address (see dataAddressOf), else an object address. */
+export function addressOf(
+  blob: Blob,
+  reader: SyncReader | undefined = SyncReader,
+  objectAddress: (blob: Blob) => string = (b) => URL.createObjectURL(b),
+): string {
+  return dataAddressOf(blob, reader) ?? objectAddress(blob);
 }
 
 /** The key a request address of the store holds a picture for; null for any other entry. */
@@ -53,7 +84,7 @@ export function keyOfEntry(address: string): string | null {
  * are those it showed last time, and reading them all at once spares a round trip per card.
  * Whatever cannot be read is left out; the cards then read their pictures themselves.
  */
-export async function readKept(storage: CacheStorage | undefined, storeName: string, createObjectUrl: (blob: Blob) => string): Promise<KeptRead> {
+export async function readKept(storage: CacheStorage | undefined, storeName: string, addressOf: (blob: Blob) => string): Promise<KeptRead> {
   const colors: Array<[string, KeptColors]> = [];
   const pictures: StoredPicture[] = [];
   let stored: string[] | null = null;
@@ -82,7 +113,7 @@ export async function readKept(storage: CacheStorage | undefined, storeName: str
           const picture = await store.match(imageCacheEntryUrl(key));
           if (!picture || picture.headers.get(SOURCE_HEADER) !== sourceHeaderValue(source)) return;
           const blob = await picture.blob();
-          pictures.push({ key, source, blob, objectUrl: createObjectUrl(blob) });
+          pictures.push({ key, source, blob, address: addressOf(blob) });
         } catch {
           // This card reads its picture itself.
         }

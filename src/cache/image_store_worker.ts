@@ -1,7 +1,7 @@
 // Reads the picture store for a start off the page's thread: the page's thread is building the
-// shell meanwhile, and each stored picture costs it a read, a blob and an object address. The
-// object addresses made here stay valid while this worker lives, which is as long as the page.
-import { readKept, type KeptRead } from './image_store';
+// shell meanwhile, and each stored picture costs it a read, a blob and an address. The object
+// addresses made here stay valid while this worker lives, which is as long as the page.
+import { addressOf, readKept, type KeptRead } from './image_store';
 
 export interface KeptReadRequest {
   id: number;
@@ -17,5 +17,5 @@ const scope = self as unknown as {
 
 scope.onmessage = (event) => {
   const { id, storeName } = event.data;
-  void readKept(typeof caches === 'undefined' ? undefined : caches, storeName, (blob) => URL.createObjectURL(blob)).then((kept) => scope.postMessage({ id, kept }));
+  void readKept(typeof caches === 'undefined' ? undefined : caches, storeName, (blob) => addressOf(blob)).then((kept) => scope.postMessage({ id, kept }));
 };

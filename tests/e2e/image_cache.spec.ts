@@ -49,7 +49,8 @@ test.describe('Device pictures', () => {
     await expect(cards).toHaveCount(4);
     const pictures = page.locator('img.device-card__picture');
     await expect(pictures).toHaveCount(4);
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).src.startsWith('blob:') && (i as HTMLImageElement).naturalWidth > 0)), LIST_WAIT).toBe(true);
+    // Shown from the cache's own addresses (see the next start below), never the network's.
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => /^(data|blob):/.test((i as HTMLImageElement).src) && (i as HTMLImageElement).naturalWidth > 0)), LIST_WAIT).toBe(true);
     // The colours and the card read the same bytes: one download per picture.
     expect(new Set(downloads).size).toBe(downloads.length);
     // The four pictures, stored as they arrive, and beside them one entry with the colours worked
@@ -79,7 +80,8 @@ test.describe('Device pictures', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();
     await page.getByRole('navigation').getByText('My Devices').click();
-    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.length === 4 && imgs.every((i) => (i as HTMLImageElement).src.startsWith('blob:'))), LIST_WAIT).toBe(true);
+    // From the cache's own addresses: the small pictures as their data, larger ones as object addresses.
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.length === 4 && imgs.every((i) => /^(data|blob):/.test((i as HTMLImageElement).src))), LIST_WAIT).toBe(true);
     expect(downloads).toEqual([]);
   });
 });

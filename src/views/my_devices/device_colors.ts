@@ -84,8 +84,8 @@ export interface PaletteDecoder {
   download?(url: string): Promise<DownloadedPalette>;
 }
 
-/** A picture downloaded by the decoder, with its palette or why it has none. */
-export type DownloadedPalette = { blob: Blob | null } & ({ palette: ImagePalette } | { error: string });
+/** A picture downloaded by the decoder, with its palette or why it has none, and its data address when it made one. */
+export type DownloadedPalette = { blob: Blob | null; address?: string } & ({ palette: ImagePalette } | { error: string });
 
 /** On the page's own thread. */
 export const pagePaletteDecoder: PaletteDecoder = { paletteOf: paletteOfBytes };
@@ -245,7 +245,7 @@ export class PictureColors implements PaletteSource {
     // it: neither then waits for the page's thread, which is building the shell meanwhile.
     let downloaded: Promise<DownloadedPalette> | null = null;
     const downloadOf = queued && this.downloadsElsewhere(imageUrl) ? this.decoder.download?.bind(this.decoder) : undefined;
-    const download = downloadOf ? () => (downloaded = downloadOf(imageUrl)).then((d) => d.blob) : undefined;
+    const download = downloadOf ? () => (downloaded = downloadOf(imageUrl)).then((d) => (d.blob ? { blob: d.blob, address: d.address } : null)) : undefined;
     const bytes = this.cache.getBlob(cacheKey, imageUrl, download).catch(() => null);
     if (!queued) return;
     // A picture without kept colours gets the decoder ready at once: a worker takes a while to

@@ -6,6 +6,7 @@ import { DefaultGenerator } from '@vibrant/generator-default';
 import { MMCQ } from '@vibrant/quantizer-mmcq';
 import { colorFromArgb, type Color } from '../../utilities/app_colors';
 import { isImageAddress } from '../../utilities/image_address';
+import { dataAddressOf } from '../../cache/image_store';
 
 /** Pictures are read at this size for the palette, which keeps each extraction cheap. */
 export const PALETTE_IMAGE_SIZE = 50;
@@ -100,8 +101,11 @@ export async function paletteOfBytes(blob: Blob): Promise<ImagePalette> {
  * then downloads itself so that neither the download nor the decoding waits for the page.
  */
 export type PaletteRequest = { id: number; blob: Blob } | { id: number; url: string };
-/** The palette of a request, or why there is none; for an address, also the bytes downloaded (null when none could be). */
-export type PaletteAnswer = ({ id: number; palette: ImagePalette } | { id: number; error: string }) & { blob?: Blob | null };
+/**
+ * The palette of a request, or why there is none; for an address, also the bytes downloaded (null
+ * when none could be) and, for small ones, their data address (see dataAddressOf).
+ */
+export type PaletteAnswer = ({ id: number; palette: ImagePalette } | { id: number; error: string }) & { blob?: Blob | null; address?: string };
 
 /** The bytes of a picture at a network address; null when they cannot be had. */
 export async function downloadPicture(url: string, fetcher: typeof fetch = fetch): Promise<Blob | null> {
@@ -136,7 +140,10 @@ export function beginPaletteRequest(request: PaletteRequest, download: (url: str
     } catch (error) {
       answer = { id: request.id, error: error instanceof Error ? error.message : String(error) };
     }
-    return 'url' in request ? { ...answer, blob: await bytes } : answer;
+    if (!('url' in request)) return answer;
+    const blob = await bytes;
+    const address = blob ? dataAddressOf(blob) : null;
+    return { ...answer, blob, ...(address ? { address } : {}) };
   };
 }
 
