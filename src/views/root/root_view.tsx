@@ -56,6 +56,15 @@ interface ShellModels {
   devices: RegisteredDevicesViewModel;
 }
 
+/**
+ * Starts reading the device pictures and colours kept from the last start, off the page's thread,
+ * while the start order runs: the device list shows once its colours are known, and that read
+ * takes longer than the list's request.
+ */
+export function readKeptPictures(): void {
+  pictureColors().readKept();
+}
+
 // Made by startShell for the shell about to open; its providers take them instead of making their own.
 const started: Partial<ShellModels> = {};
 

@@ -17,7 +17,8 @@ const arrivals = vi.hoisted(() => {
   return { gate, reset: () => gates.clear() };
 });
 
-vi.mock('./root_view', async () => (await arrivals.gate('root_view').promise, {}));
+const keptReads: string[] = [];
+vi.mock('./root_view', async () => (await arrivals.gate('root_view').promise, { readKeptPictures: () => keptReads.push('read') }));
 vi.mock('./tab_pages', async () => (await arrivals.gate('tab_pages').promise, {}));
 vi.mock('./tab_page_loaders', () => ({
   loadHomePage: () => arrivals.gate('home').promise,
@@ -33,6 +34,7 @@ afterEach(() => {
   vi.resetModules();
   arrivals.reset();
   fetched.length = 0;
+  keptReads.length = 0;
 });
 
 describe('prefetchShell', () => {
@@ -45,6 +47,15 @@ describe('prefetchShell', () => {
     arrivals.gate('my_devices').open();
     await settle();
     expect(fetched).toEqual([[...SHELL_FONTS]]);
+  });
+
+  it('reads the kept device pictures as soon as the shell’s own file is in, before the rest', async () => {
+    const { prefetchShell } = await import('./shell_loader');
+    prefetchShell();
+    arrivals.gate('root_view').open();
+    await settle();
+    expect(keptReads).toEqual(['read']);
+    expect(fetched).toEqual([]);
   });
 
   it('asks for no fonts when a file of the shell cannot be had', async () => {

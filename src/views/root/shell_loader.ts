@@ -16,8 +16,15 @@ export const loadTabPages = once(() => import('./tab_pages'));
  */
 export const SHELL_FONTS = ['600 1em "HK Grotesk"', '700 1em "HK Grotesk"', '400 1em Roboto', '400 1em BebasNeue'] as const;
 
-/** Starts fetching the shell's code, then its first screen's fonts, without waiting for them. */
+/**
+ * Starts fetching the shell's code, then its first screen's fonts, without waiting for them; the
+ * kept device pictures are read as soon as the shell's code is in.
+ */
 export function prefetchShell(): void {
+  loadRootView().then(
+    (shell) => shell.readKeptPictures(),
+    () => {},
+  );
   const code = [loadRootView, loadTabPages, loadHomePage, loadMyDevicesPage].map((load) => load());
   Promise.all(code).then(
     () => platform().fonts.fetchStyled(SHELL_FONTS),
