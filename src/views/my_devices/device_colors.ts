@@ -99,13 +99,14 @@ export interface PaletteWorker {
 }
 
 /**
- * In a worker, which keeps the page's thread free for the shell while the pictures are worked
- * out. Should the worker not start or fail, this request and every later one are worked out on
- * the page instead.
+ * In workers, which keep the page's thread free for the shell while the pictures are worked out;
+ * the requests are shared out in turn among `count` of them, each working out its own one at a
+ * time. Should a worker not start or fail, the requests waiting and every later one are worked
+ * out on the page instead.
  */
 export class WorkerPaletteDecoder implements PaletteDecoder {
   readonly queued = true;
-  private worker: PaletteWorker | null = null;
+  private workers: PaletteWorker[] = [];
   private failed = false;
   private nextId = 1;
   // Each request with its bytes (none for a download) and what its answer is handed to.
@@ -114,6 +115,7 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
   constructor(
     private readonly makeWorker: () => PaletteWorker,
     private readonly fallback: PaletteDecoder = pagePaletteDecoder,
+    private readonly count = 1,
   ) {}
 
   prepare(): void {
@@ -121,38 +123,42 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
   }
 
   paletteOf(blob: Blob): Promise<ImagePalette> {
-    const worker = this.failed ? null : this.started();
-    if (!worker) return this.fallback.paletteOf(blob);
+    const workers = this.failed ? null : this.started();
+    if (!workers) return this.fallback.paletteOf(blob);
     return new Promise((resolve, reject) => {
-      this.send(worker, blob, { blob }, (answer) => ('palette' in answer ? resolve(answer.palette) : reject(new Error(answer.error))));
+      this.send(workers, blob, { blob }, (answer) => ('palette' in answer ? resolve(answer.palette) : reject(new Error(answer.error))));
     });
   }
 
   download(url: string): Promise<DownloadedPalette> {
-    const worker = this.failed ? null : this.started();
+    const workers = this.failed ? null : this.started();
     // Without a worker the page downloads the picture itself, through the picture cache.
-    if (!worker) return Promise.resolve({ blob: null, error: 'No palette worker' });
+    if (!workers) return Promise.resolve({ blob: null, error: 'No palette worker' });
     return new Promise((resolve) => {
-      this.send(worker, null, { url }, (answer) => resolve({ ...answer, blob: answer.blob ?? null }));
+      this.send(workers, null, { url }, (answer) => resolve({ ...answer, blob: answer.blob ?? null }));
     });
   }
 
-  private send(worker: PaletteWorker, blob: Blob | null, request: { blob: Blob } | { url: string }, answer: (answer: PaletteAnswer) => void): void {
+  private send(workers: PaletteWorker[], blob: Blob | null, request: { blob: Blob } | { url: string }, answer: (answer: PaletteAnswer) => void): void {
     const id = this.nextId++;
     this.waiting.set(id, { blob, answer });
-    worker.postMessage({ id, ...request });
+    (workers[id % workers.length] as PaletteWorker).postMessage({ id, ...request });
   }
 
-  private started(): PaletteWorker | null {
-    if (this.worker) return this.worker;
+  private started(): PaletteWorker[] | null {
+    if (this.workers.length > 0) return this.workers;
     try {
-      const worker = this.makeWorker();
-      worker.onmessage = (event) => {
-        for (const answer of Array.isArray(event.data) ? event.data : [event.data]) this.answered(answer);
-      };
-      worker.onerror = () => this.giveUp();
-      this.worker = worker;
-      return worker;
+      const workers: PaletteWorker[] = [];
+      for (let i = 0; i < Math.max(1, this.count); i++) {
+        const worker = this.makeWorker();
+        worker.onmessage = (event) => {
+          for (const answer of Array.isArray(event.data) ? event.data : [event.data]) this.answered(answer);
+        };
+        worker.onerror = () => this.giveUp();
+        workers.push(worker);
+      }
+      this.workers = workers;
+      return workers;
     } catch {
       this.failed = true;
       return null;
@@ -168,7 +174,7 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
 
   private giveUp(): void {
     this.failed = true;
-    this.worker = null;
+    this.workers = [];
     const waiting = [...this.waiting];
     this.waiting.clear();
     // Still one at a time, in the order handed over. A download comes back without bytes, which
@@ -198,11 +204,21 @@ function onBackEnd(url: string): boolean {
   }
 }
 
-/** The app's decoder: a worker where the browser can decode and draw there, else the page. */
+/**
+ * Palette workers side by side: a first load works out every picture of the list before the list
+ * shows, and one worker's palettes, one at a time, took longer than the pictures' downloads.
+ */
+export const PALETTE_WORKERS = 2;
+
+/** The app's decoder: workers where the browser can decode and draw there, else the page. */
 function defaultDecoder(): PaletteDecoder {
   const workerCanDraw = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && canDecodeSmall();
   if (!workerCanDraw) return pagePaletteDecoder;
-  return new WorkerPaletteDecoder(() => new Worker(new URL('./palette_worker.ts', import.meta.url), { type: 'module' }) as PaletteWorker);
+  return new WorkerPaletteDecoder(
+    () => new Worker(new URL('./palette_worker.ts', import.meta.url), { type: 'module' }) as PaletteWorker,
+    pagePaletteDecoder,
+    PALETTE_WORKERS,
+  );
 }
 
 /**

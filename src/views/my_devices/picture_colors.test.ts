@@ -167,6 +167,18 @@ describe('the palette worker', () => {
     expect(drawing.decodes).toEqual([small, small]);
   });
 
+  it('shares the requests out among its workers in turn, each answer going to its own request', async () => {
+    fakeDrawing();
+    const workers = [inProcessWorker(), inProcessWorker()];
+    let made = 0;
+    const decoder = new WorkerPaletteDecoder(() => workers[made++]!, pagePaletteDecoder, 2);
+    const blobs = [...Object.values(PICTURES), ...Object.values(PICTURES)];
+    const answers = await Promise.all(blobs.map((blob) => decoder.paletteOf(blob)));
+    expect(answers).toEqual(await Promise.all(blobs.map((blob) => pagePaletteDecoder.paletteOf(blob))));
+    expect(made).toBe(2);
+    expect(workers.map((w) => w.received.length)).toEqual([3, 3]);
+  });
+
   it('works out on the page, in order, what a worker that fails was given, and everything after', async () => {
     fakeDrawing();
     const worker = inProcessWorker({ fails: true });
