@@ -118,8 +118,10 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
     private readonly count = 1,
   ) {}
 
+  // One worker gets ready ahead; the others start with the first picture handed over, which a
+  // start whose colours are all kept never has.
   prepare(): void {
-    if (!this.failed) this.started();
+    if (!this.failed) this.started(1);
   }
 
   paletteOf(blob: Blob): Promise<ImagePalette> {
@@ -145,20 +147,18 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
     (workers[id % workers.length] as PaletteWorker).postMessage({ id, ...request });
   }
 
-  private started(): PaletteWorker[] | null {
-    if (this.workers.length > 0) return this.workers;
+  /** At least `wanted` workers (all of them unless told), started as needed; null once they failed. */
+  private started(wanted = this.count): PaletteWorker[] | null {
     try {
-      const workers: PaletteWorker[] = [];
-      for (let i = 0; i < Math.max(1, this.count); i++) {
+      while (this.workers.length < Math.max(1, Math.min(wanted, this.count))) {
         const worker = this.makeWorker();
         worker.onmessage = (event) => {
           for (const answer of Array.isArray(event.data) ? event.data : [event.data]) this.answered(answer);
         };
         worker.onerror = () => this.giveUp();
-        workers.push(worker);
+        this.workers.push(worker);
       }
-      this.workers = workers;
-      return workers;
+      return this.workers;
     } catch {
       this.failed = true;
       return null;
