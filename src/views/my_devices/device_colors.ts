@@ -118,10 +118,8 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
     private readonly count = 1,
   ) {}
 
-  // One worker gets ready ahead; the others start with the first picture handed over, which a
-  // start whose colours are all kept never has.
   prepare(): void {
-    if (!this.failed) this.started(1);
+    if (!this.failed) this.started();
   }
 
   paletteOf(blob: Blob): Promise<ImagePalette> {
@@ -147,18 +145,20 @@ export class WorkerPaletteDecoder implements PaletteDecoder {
     (workers[id % workers.length] as PaletteWorker).postMessage({ id, ...request });
   }
 
-  /** At least `wanted` workers (all of them unless told), started as needed; null once they failed. */
-  private started(wanted = this.count): PaletteWorker[] | null {
+  private started(): PaletteWorker[] | null {
+    if (this.workers.length > 0) return this.workers;
     try {
-      while (this.workers.length < Math.max(1, Math.min(wanted, this.count))) {
+      const workers: PaletteWorker[] = [];
+      for (let i = 0; i < Math.max(1, this.count); i++) {
         const worker = this.makeWorker();
         worker.onmessage = (event) => {
           for (const answer of Array.isArray(event.data) ? event.data : [event.data]) this.answered(answer);
         };
         worker.onerror = () => this.giveUp();
-        this.workers.push(worker);
+        workers.push(worker);
       }
-      return this.workers;
+      this.workers = workers;
+      return workers;
     } catch {
       this.failed = true;
       return null;

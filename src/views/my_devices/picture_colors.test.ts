@@ -167,14 +167,11 @@ describe('the palette worker', () => {
     expect(drawing.decodes).toEqual([small, small]);
   });
 
-  it('gets one worker ready ahead, starts the rest with the first picture and shares the pictures out among them in turn', async () => {
+  it('shares the requests out among its workers in turn, each answer going to its own request', async () => {
     fakeDrawing();
     const workers = [inProcessWorker(), inProcessWorker()];
     let made = 0;
     const decoder = new WorkerPaletteDecoder(() => workers[made++]!, pagePaletteDecoder, 2);
-    decoder.prepare();
-    decoder.prepare();
-    expect(made).toBe(1);
     const blobs = [...Object.values(PICTURES), ...Object.values(PICTURES)];
     const answers = await Promise.all(blobs.map((blob) => decoder.paletteOf(blob)));
     expect(answers).toEqual(await Promise.all(blobs.map((blob) => pagePaletteDecoder.paletteOf(blob))));

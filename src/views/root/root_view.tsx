@@ -21,7 +21,6 @@ import { showSunsetDialog } from '../app_sunset/sunset_dialog_view';
 import { ChangeNotifierProvider, useRead, useWatch } from '../base_view_model/provider';
 import { ErrorView } from '../error_view';
 import { pictureColors } from '../my_devices/device_colors';
-import { imageCache } from '../../cache/image_cache';
 import { RegisteredDevicesViewModel, type RegisteredDevicesServices } from '../my_devices/registered_devices_view_model';
 import { RootViewModel, type RootServices } from './root_view_model';
 import { useTabsBuilt } from './tabs_built';
@@ -63,7 +62,7 @@ interface ShellModels {
  * takes longer than the list's request.
  */
 export function readKeptPictures(): void {
-  void imageCache().readKeptColors();
+  pictureColors().readKept();
 }
 
 // Made by startShell for the shell about to open; its providers take them instead of making their own.
