@@ -56,8 +56,8 @@ test.describe('Notifications', () => {
 
     await page.getByRole('button', { name: 'Mark all as read' }).click();
     await expect(heading(page)).toHaveCount(0);
-    const updates = (await sandbox.log(request)).filter((e) => e.method === 'PUT' && e.path === UPDATE);
-    expect(updates).toHaveLength(1);
+    // The page may close before the request has travelled through the host to the sandbox.
+    await expect.poll(async () => (await sandbox.log(request)).filter((e) => e.method === 'PUT' && e.path === UPDATE).length).toBe(1);
 
     // The closed page's history entry is left asynchronously; a reload during that walk is aborted.
     await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.__tovanaNav === 1);
