@@ -1,5 +1,5 @@
 // The platform steps of start-up.
-import { setUp } from './service_locator';
+import { setUpStart } from './service_locator';
 import { VipClubTextStyles } from './views/vip_club/vip_club_text_styles';
 
 /** The map renderer the platform chose; null when it names none. */
@@ -31,7 +31,7 @@ export class AppProperties {
 
   async setUpAppProperties(): Promise<void> {
     // The status bar is the host's: the page is laid out under it (viewport-fit=cover).
-    await (this.options.registrations ?? setUp)();
+    await (this.options.registrations ?? setUpStart)();
     // Not awaited: until it answers the map views use the platform's default renderer.
     this.initializeMapRenderer().catch((error: unknown) => this.stepFailed('map renderer', error));
     // The club's fonts are a nicety; start-up goes on without them.

@@ -10,7 +10,8 @@ import { httpClient, resetHttpClientForTests } from './resources/remote/http_cli
 import { ChangeNotifierValueProvider } from './views/base_view_model/provider';
 import { NavigationProvider } from './widgets/bottom_navigation/navigation_provider';
 import { restartApp, RestartWidget, useRestartApp } from './widgets/restart_widget';
-import { locator, setUp } from './service_locator';
+import { locator } from './service_locator';
+import { setUp } from './service_registrations/screens';
 import { SplashView } from './views/splash/splash_view';
 import type { ReactElement } from 'react';
 

@@ -7,7 +7,8 @@ import { ProfileUseCase } from './domain/use_case/profile_use_case';
 import { RegisteredDevicesUseCase } from './domain/use_case/registered_devices_use_case';
 import { SaveMultipleDeviceUseCase } from './domain/use_case/save_multiple_device_use_case';
 import { UserInfoUseCase } from './domain/use_case/user_info_use_case';
-import { ServiceLocator, setUp, type ServiceType } from './service_locator';
+import { ServiceLocator, type ServiceType } from './service_locator';
+import { setUp } from './service_registrations/screens';
 
 abstract class Counter {
   abstract readonly id: number;

@@ -1,7 +1,4 @@
 // The app's service locator: objects registered once, looked up by their abstract type.
-import { registerAccountServices } from './service_registrations/account';
-import { registerDeviceServices } from './service_registrations/devices';
-import { registerServiceRequestServices } from './service_registrations/service_requests';
 import { registerShellServices } from './service_registrations/shell';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -44,15 +41,10 @@ export class ServiceLocator {
 export const locator = new ServiceLocator();
 
 /**
- * Registers the use cases, each over a chain of its own: two use cases over the same
- * repository class never share a repository or API-service object. Each subsystem registers
- * in its own module under service_registrations/, in the order the app is built: the shell
- * first, then devices and home, service requests, and account with the priority club. A new
- * chain joins the module of the subsystem whose screens use it.
+ * Registers the start road's use cases (the shell and session's: the version check, the stored
+ * account): what the entry needs before its first request. The screens' chains are registered by
+ * the views' file before the first render (`registerScreenServices`); `setUp` does both.
  */
-export async function setUp(target: ServiceLocator = locator): Promise<void> {
+export async function setUpStart(target: ServiceLocator = locator): Promise<void> {
   registerShellServices(target);
-  registerDeviceServices(target);
-  registerServiceRequestServices(target);
-  registerAccountServices(target);
 }

@@ -2,7 +2,9 @@
 import { UserProfile } from '../../model/profile/user_profile';
 import { platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preference_store';
-import { imageCache } from '../../cache/image_cache';
+
+// The picture cache's code comes with the views, not in the start-up script: only sign-out needs it here.
+const keptPictures = async () => (await import('../../cache/image_cache')).imageCache();
 
 // The helper reads and writes the profile record; callers above the data layer may name it here.
 export { UserProfile };
@@ -197,7 +199,7 @@ export class SharedPreferenceHelper {
    * update marks; the device pictures kept for the user go too.
    */
   static async clearAllExceptPrivacyInfo(): Promise<void> {
-    await imageCache().clear();
+    await (await keptPictures()).clear();
     const s = store();
     const kept = keptOnSignOut.map(({ key, type }) => ({ key, type, value: type === 'bool' ? s.getBool(key) : s.getInt(key) }));
     await s.clear();
@@ -210,7 +212,7 @@ export class SharedPreferenceHelper {
 
   /** Withdrawal: removes every preference and the device pictures. */
   static async clearAll(): Promise<boolean> {
-    await imageCache().clear();
+    await (await keptPictures()).clear();
     return store().clear();
   }
 }

@@ -13,7 +13,8 @@ import { installPlatform } from '../../../src/platform/platform';
 import { SharedPreferenceHelper, UserProfile } from '../../../src/resources/local/shared_preference_helper';
 import type { MyDeviceData } from '../../../src/model/my_devices/my_device_data';
 import { Api } from '../../../src/resources/remote/api';
-import { ServiceLocator, setUp, type ServiceType } from '../../../src/service_locator';
+import { ServiceLocator, type ServiceType } from '../../../src/service_locator';
+import { setUp } from '../../../src/service_registrations/screens';
 
 // The sandbox address the build configuration was made with (its port is a setting).
 const BUILT_SANDBOX = new URL(__TOVANA_BUILD__.variables.baseUrl as string).origin;
