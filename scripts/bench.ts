@@ -11,8 +11,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CONTROL_HEADERS } from '../sandbox/control';
+import { PipeBrowser } from './cdp_pipe';
 import { findChromium } from './find_chromium';
 import { gzipBytes, initialAssets, INITIAL_BUDGET_KB } from './initial_assets';
 
@@ -122,21 +123,23 @@ interface ColdRun {
   document: Timed;
   resources: Timed[];
   api: Array<Timed & { label: string }>;
-  mainThread: Record<'app' | 'host' | 'browser' | 'gc', number>;
+  /** Only in the profiled start, which is not timed. */
+  mainThread: Record<'app' | 'host' | 'browser' | 'gc', number> | null;
   waiting: { splashGone: number | null; loadingShown: number | null; loadingGone: number | null; ready: number | null } | null;
 }
 
 /** Main-thread time by whose code ran: the app's bundle, the development host, the browser itself, the garbage collector. */
-function mainThreadTime(profile: CpuProfile): ColdRun['mainThread'] {
+function mainThreadTime(profile: CpuProfile): NonNullable<ColdRun['mainThread']> {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const owner = new Map<number, keyof ColdRun['mainThread'] | null>();
-  const ownerOf = (id: number): keyof ColdRun['mainThread'] | null => {
+  type Owner = keyof NonNullable<ColdRun['mainThread']>;
+  const owner = new Map<number, Owner | null>();
+  const ownerOf = (id: number): Owner | null => {
     if (owner.has(id)) return owner.get(id)!;
     const node = byId.get(id)!;
     const { functionName, url } = node.callFrame;
-    let result: keyof ColdRun['mainThread'] | null;
+    let result: Owner | null;
     if (functionName === '(idle)' || functionName === '(root)') result = null;
     else if (functionName === '(garbage collector)') result = 'gc';
     else if (functionName === '(program)') result = 'browser';
@@ -166,70 +169,149 @@ function apiLabel(postData: string | undefined): string {
   }
 }
 
-async function firstPaint(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(url, { waitUntil: 'load' });
-  const fcp = (await page.evaluate(FIRST_PAINT_SCRIPT)) as number;
-  await context.close();
-  return fcp;
+/** A first load's first paint: a page on its own, its CPU throttled, its link not. */
+async function firstPaint(browser: PipeBrowser, url: string): Promise<number> {
+  const page = await coldPage(browser, { cold: false, apart: true });
+  try {
+    const loaded = nextEvent(browser, 'Page.loadEventFired', page.sessionId, 30_000, `${url} did not load`);
+    await page.send('Page.navigate', { url });
+    await loaded;
+    return await page.evaluate<number>(FIRST_PAINT_SCRIPT);
+  } finally {
+    await page.close();
+  }
 }
 
-/** A cold load: empty HTTP cache, throttled CPU and network. */
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
+interface PipePage {
+  send<T = Record<string, unknown>>(method: string, params?: Record<string, unknown>): Promise<T>;
+  evaluate<T>(expression: string, sessionId?: string): Promise<T>;
+  sessionId: string;
+  close(): Promise<void>;
 }
 
-async function bareColdLoad(context: BrowserContext, url: string): Promise<number> {
-  const page = await context.newPage();
-  await throttle(page);
-  await page.goto(url, { waitUntil: 'commit' });
-  const at = (await page.evaluate(FIRST_PAINT_SCRIPT)) as number;
+/**
+ * A phone-sized page of the pipe browser, its CPU throttled; for a cold load also its link, with
+ * the HTTP cache empty. Apart, it opens in a browser context of its own (no stored session).
+ */
+async function coldPage(browser: PipeBrowser, { cold = true, apart = false } = {}): Promise<PipePage> {
+  const context = apart ? (await browser.send<{ browserContextId: string }>('Target.createBrowserContext')).browserContextId : undefined;
+  const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', ...(context ? { browserContextId: context } : {}) });
+  const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+  const send = <T = Record<string, unknown>>(method: string, params: Record<string, unknown> = {}) => browser.send<T>(method, params, sessionId);
+  const evaluate = async <T>(expression: string, session = sessionId): Promise<T> => {
+    const answer = await browser.send<{ result: { value: T }; exceptionDetails?: { text: string } }>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true }, session);
+    if (answer.exceptionDetails) throw new Error(`The page's script failed: ${answer.exceptionDetails.text}`);
+    return answer.result.value;
+  };
+  if (cold) {
+    await send('Network.enable');
+    await send('Network.clearBrowserCache');
+    await send('Network.setCacheDisabled', { cacheDisabled: true });
+    await send('Network.emulateNetworkConditions', NETWORK);
+  }
+  await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await send('Emulation.setDeviceMetricsOverride', { width: PHONE.viewport.width, height: PHONE.viewport.height, deviceScaleFactor: 1, mobile: PHONE.isMobile });
+  await send('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch });
+  await send('Emulation.setTimezoneOverride', { timezoneId: PHONE.timezoneId });
+  await send('Page.enable');
+  const close = async () => {
+    await browser.send('Target.closeTarget', { targetId });
+    if (context) await browser.send('Target.disposeBrowserContext', { browserContextId: context });
+  };
+  return { send, evaluate, sessionId, close };
+}
+
+/** Resolves with the first `method` event of `sessionId`, or fails after `ms`. */
+function nextEvent<T>(browser: PipeBrowser, method: string, sessionId: string, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      off();
+      reject(new Error(what));
+    }, ms);
+    const off = browser.on(method, (params, from) => {
+      if (from !== sessionId) return;
+      clearTimeout(timer);
+      off();
+      resolve(params as T);
+    });
+  });
+}
+
+async function readyMark(page: PipePage): Promise<void> {
+  for (const until = Date.now() + 60_000; Date.now() < until; ) {
+    if (await page.evaluate<boolean>('window.__benchWaiting?.ready != null').catch(() => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The shell-ready mark was not taken');
+}
+
+async function bareColdLoad(browser: PipeBrowser, url: string): Promise<number> {
+  const page = await coldPage(browser);
+  const loaded = nextEvent(browser, 'Page.loadEventFired', page.sessionId, 30_000, 'The bare page did not load');
+  await page.send('Page.navigate', { url });
+  await loaded;
+  const at = await page.evaluate<number>(FIRST_PAINT_SCRIPT);
   await page.close();
   return at;
 }
 
-async function appColdLoad(context: BrowserContext, url: string): Promise<Omit<ColdRun, 'bare'>> {
-  const page = await context.newPage();
-  const cdp = await throttle(page);
+/**
+ * A signed-in start to the ready mark. Profiled, it also gives the main thread's time by whose
+ * code ran; the sampling profiler slows the page, so a profiled start is not timed.
+ */
+async function appColdLoad(browser: PipeBrowser, url: string, profiled: boolean): Promise<Omit<ColdRun, 'bare'>> {
+  const page = await coldPage(browser);
+  // The development host's relay requests leave from its worker: its requests are read in the
+  // worker's own session, which waits at its start until they can be.
+  const workers: string[] = [];
   const labels: string[] = [];
-  // Playwright's request events include the workers' (the page's CDP session does not see them).
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/__relay') labels.push(apiLabel(request.postData() ?? undefined));
+  const offAttached = browser.on('Target.attachedToTarget', (params, from) => {
+    if (from !== page.sessionId) return;
+    const child = params as { sessionId: string; targetInfo: { type: string } };
+    if (child.targetInfo.type === 'worker') workers.push(child.sessionId);
+    void (async () => {
+      if (child.targetInfo.type === 'worker') await browser.send('Network.enable', {}, child.sessionId);
+      await browser.send('Runtime.runIfWaitingForDebugger', {}, child.sessionId);
+    })().catch(() => {
+      // A worker that has ended meanwhile has nothing to add.
+    });
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-  // The page starts and ends its own profile (console.profile), at its start and at the ready mark.
-  const profiled = new Promise<CpuProfile>((resolve) => cdp.once('Profiler.consoleProfileFinished', (event: { profile: CpuProfile }) => resolve(event.profile)));
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(SHELL_READY, { timeout: 60_000 });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('The page ended no profile')), 30_000)));
-  const profile = await Promise.race([profiled, late]).finally(() => clearTimeout(timer));
-  const { timeOrigin, ...timings } = (await page.evaluate(READ_TIMINGS_SCRIPT)) as Pick<ColdRun, 'document' | 'resources' | 'firstPaint' | 'waiting'> & { timeOrigin: number };
-  for (const worker of page.workers()) {
-    // A worker that has ended since has nothing to add.
-    const own = (await worker.evaluate(WORKER_TIMINGS_SCRIPT).catch(() => null)) as { timeOrigin: number; resources: Timed[] } | null;
-    if (!own) continue;
-    const shift = own.timeOrigin - timeOrigin;
-    const relayed = own.resources.filter((r) => new URL(r.name).pathname === '/__relay');
-    timings.resources.push(...relayed.map((r) => ({ ...r, start: r.start + shift, end: r.end + shift })));
+  const offRequest = browser.on('Network.requestWillBeSent', (params, from) => {
+    const request = (params as { request: { url: string; postData?: string } }).request;
+    if (from && workers.includes(from) && new URL(request.url).pathname === '/__relay') labels.push(apiLabel(request.postData));
+  });
+  try {
+    await page.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: WAITING_MARKS_SCRIPT });
+    let profile: Promise<{ profile: CpuProfile }> | null = null;
+    if (profiled) {
+      await page.send('Profiler.enable');
+      await page.send('Profiler.setSamplingInterval', { interval: 500 });
+      // The page starts and ends its own profile (console.profile), at its start and at the ready mark.
+      profile = nextEvent(browser, 'Profiler.consoleProfileFinished', page.sessionId, 60_000, 'The page ended no profile');
+    }
+    await page.send('Page.navigate', { url });
+    // The page takes the ready mark itself; asking for it now and then does not move it.
+    const mainThread = profile ? mainThreadTime((await profile).profile) : (await readyMark(page), null);
+    const { timeOrigin, ...timings } = await page.evaluate<Pick<ColdRun, 'document' | 'resources' | 'firstPaint' | 'waiting'> & { timeOrigin: number }>(READ_TIMINGS_SCRIPT);
+    for (const worker of workers) {
+      const own = await page.evaluate<{ timeOrigin: number; resources: Timed[] }>(WORKER_TIMINGS_SCRIPT, worker).catch(() => null);
+      if (!own) continue;
+      const shift = own.timeOrigin - timeOrigin;
+      const relayed = own.resources.filter((r) => new URL(r.name).pathname === '/__relay');
+      timings.resources.push(...relayed.map((r) => ({ ...r, start: r.start + shift, end: r.end + shift })));
+    }
+    const ready = timings.waiting?.ready;
+    if (ready == null) throw new Error('The shell-ready mark was not taken');
+    const resources = timings.resources.filter((r) => r.start < ready).map((r) => ({ ...r, name: new URL(r.name).pathname }));
+    const relayed = resources.filter((r) => r.name === '/__relay').sort((a, b) => a.start - b.start);
+    const api = relayed.map((r, i) => ({ ...r, label: labels[i] ?? 'relay' }));
+    return { ready, ...timings, resources: resources.filter((r) => r.name !== '/__relay'), api, mainThread };
+  } finally {
+    offAttached();
+    offRequest();
+    await page.close();
   }
-  await page.close();
-  const ready = timings.waiting?.ready;
-  if (ready == null) throw new Error('The shell-ready mark was not taken');
-  const resources = timings.resources.filter((r) => r.start < ready).map((r) => ({ ...r, name: new URL(r.name).pathname }));
-  const relayed = resources.filter((r) => r.name === '/__relay').sort((a, b) => a.start - b.start);
-  const api = relayed.map((r, i) => ({ ...r, label: labels[i] ?? 'relay' }));
-  return { ready, ...timings, resources: resources.filter((r) => r.name !== '/__relay'), api, mainThread: mainThreadTime(profile) };
 }
 
 /** Signs the sandbox's member in once, through the carousel, the consent and the host's sign-in. */
@@ -243,22 +325,28 @@ async function signIn(context: BrowserContext, base: string): Promise<void> {
   await page.close();
 }
 
-async function coldStarts(base: string): Promise<ColdRun[]> {
+async function coldStarts(base: string): Promise<{ runs: ColdRun[]; profiled: ColdRun }> {
   const profile = mkdtempSync(join(tmpdir(), 'tovana-bench-'));
   // A persistent profile keeps the session (preferences and their key) between runs; the HTTP cache is cleared for each.
   const context = await chromium.launchPersistentContext(profile, { ...PHONE, executablePath: findChromium(), args: BROWSER_ARGS });
   try {
-    await context.addInitScript(WAITING_MARKS_SCRIPT);
     await fetch(`${base}/__sandbox/__control/reset`, { method: 'POST', headers: CONTROL_HEADERS });
     await signIn(context, base);
-    const runs: ColdRun[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const bare = await bareColdLoad(context, `${base}/__bench/bare.html`);
-      runs.push({ bare, ...(await appColdLoad(context, `${base}/`)) });
-    }
-    return runs;
   } finally {
     await context.close();
+  }
+  // The timed starts run in a browser of the same profile that no test driver is attached to.
+  const browser = PipeBrowser.launch(findChromium(), [...BROWSER_ARGS, `--user-data-dir=${profile}`]);
+  try {
+    const runs: ColdRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const bare = await bareColdLoad(browser, `${base}/__bench/bare.html`);
+      runs.push({ bare, ...(await appColdLoad(browser, `${base}/`, false)) });
+    }
+    const profiled = { bare: 0, ...(await appColdLoad(browser, `${base}/`, true)) };
+    return { runs, profiled };
+  } finally {
+    await browser.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }
@@ -293,7 +381,7 @@ function floorOf(run: ColdRun, initialBytes: number) {
   return { floor: run.bare + transfer + chain, transfer, chain, steps };
 }
 
-function printColdStart(runs: ColdRun[], initialBytes: number): void {
+function printColdStart({ runs, profiled }: { runs: ColdRun[]; profiled: ColdRun }, initialBytes: number): void {
   const network = `${NETWORK.latency} ms round trip, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down`;
   const sorted = [...runs].sort((a, b) => a.ready - b.ready);
   const run = sorted[Math.floor(sorted.length / 2)] as ColdRun;
@@ -309,8 +397,10 @@ function printColdStart(runs: ColdRun[], initialBytes: number): void {
   for (const [kind, name, start, end, bytes] of rows) {
     console.log(`  ${kind.padEnd(8)} ${name.slice(-48).padEnd(48)} ${start.toFixed(0).padStart(6)} → ${end.toFixed(0).padStart(6)}  ${kb(bytes).padStart(9)}`);
   }
-  const t = run.mainThread;
-  console.log(`  main thread: the app's code ${ms(t.app)}, the development host's ${ms(t.host)}, the browser's own work ${ms(t.browser)}, garbage collection ${ms(t.gc)}`);
+  const t = profiled.mainThread!;
+  console.log(
+    `  main thread, in one more start under the sampling profiler (which slows the page: that start, ready at ${ms(profiled.ready)}, is not timed): the app's code ${ms(t.app)}, the development host's ${ms(t.host)}, the browser's own work ${ms(t.browser)}, garbage collection ${ms(t.gc)}`,
+  );
   const w = run.waiting;
   if (run.firstPaint !== null && w) {
     const splash = (w.splashGone ?? run.ready) - run.firstPaint;
@@ -362,9 +452,14 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
     if (runs('splash')) {
       const pairs: Array<{ app: number; bare: number }> = [];
-      for (let i = 0; i < RUNS; i++) {
-        const bare = await firstPaint(browser, `${base}/__bench/bare.html`);
-        pairs.push({ bare, app: await firstPaint(browser, `${base}/`) });
+      const pipe = PipeBrowser.launch(findChromium(), BROWSER_ARGS);
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          const bare = await firstPaint(pipe, `${base}/__bench/bare.html`);
+          pairs.push({ bare, app: await firstPaint(pipe, `${base}/`) });
+        }
+      } finally {
+        await pipe.close();
       }
       const sorted = [...pairs].sort((a, b) => a.app / a.bare - b.app / b.bare);
       const mid = sorted[Math.floor(sorted.length / 2)]!;
