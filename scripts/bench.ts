@@ -450,16 +450,13 @@ async function main(): Promise<void> {
     const base = `http://127.0.0.1:${PORT}`;
     await waitForServer(`${base}/`);
     const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+    // Pages whose timings are read come from a browser no test driver is attached to.
+    const pipe = PipeBrowser.launch(findChromium(), BROWSER_ARGS);
     if (runs('splash')) {
       const pairs: Array<{ app: number; bare: number }> = [];
-      const pipe = PipeBrowser.launch(findChromium(), BROWSER_ARGS);
-      try {
-        for (let i = 0; i < RUNS; i++) {
-          const bare = await firstPaint(pipe, `${base}/__bench/bare.html`);
-          pairs.push({ bare, app: await firstPaint(pipe, `${base}/`) });
-        }
-      } finally {
-        await pipe.close();
+      for (let i = 0; i < RUNS; i++) {
+        const bare = await firstPaint(pipe, `${base}/__bench/bare.html`);
+        pairs.push({ bare, app: await firstPaint(pipe, `${base}/`) });
       }
       const sorted = [...pairs].sort((a, b) => a.app / a.bare - b.app / b.bare);
       const mid = sorted[Math.floor(sorted.length / 2)]!;
@@ -467,7 +464,8 @@ async function main(): Promise<void> {
       console.log(`bare HTML page first paint, same run: ${ms(mid.bare)}`);
       console.log(`splash first paint: ${verdict(mid.app / mid.bare, TARGETS.splash)} the bare page`);
     }
-    if (runs('devices')) await benchMyDevices(browser, base);
+    if (runs('devices')) await benchMyDevices(pipe, base);
+    await pipe.close();
     if (runs('requests')) await benchMyRequestsScroll(browser, base);
     await browser.close();
 
@@ -504,15 +502,31 @@ const listMarksScript = (pictures: number) => `
   document.addEventListener('load', check, true);
 `;
 
-// The list is built in its tab when the shell is built, so nothing is tapped while it is timed:
-// taps would add the test driver's own work to the page's.
-async function listTime(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { benchMarks: { list?: number } }).benchMarks.list !== undefined, null, {
-    timeout: 60_000,
-    polling: 100,
-  });
-  const marks = (await page.evaluate('window.benchMarks')) as { shell: number; list: number };
+// The list is built in its tab when the shell is built, so nothing is tapped while it is timed.
+async function listTime(page: PipePage): Promise<number> {
+  await until(page, 'window.benchMarks?.list !== undefined', 'the list was not complete within 60 s');
+  const marks = await page.evaluate<{ shell: number; list: number }>('window.benchMarks');
   return marks.list - marks.shell;
+}
+
+/** Asks the page for `expression` every 100 ms until it is true. */
+async function until(page: PipePage, expression: string, what: string, ms = 60_000): Promise<void> {
+  for (const deadline = Date.now() + ms; !(await page.evaluate<boolean>(expression).catch(() => false)); ) {
+    if (Date.now() > deadline) throw new Error(what);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Clicks, once it is there, the button under `scope` whose text is `name` (or holds it). */
+async function clickButton(page: PipePage, scope: string, name: string): Promise<void> {
+  const script = `(() => {
+    const buttons = [...document.querySelectorAll(${JSON.stringify(`${scope} button`)})];
+    const button = buttons.find((b) => b.textContent.trim() === ${JSON.stringify(name)}) ?? buttons.find((b) => b.textContent.includes(${JSON.stringify(name)}));
+    if (!button) return false;
+    button.click();
+    return true;
+  })()`;
+  await until(page, script, `no button "${name}" under ${scope}`, 30_000);
 }
 
 // Every device's picture and the colours of every one are stored. Polled from here: a page
@@ -524,15 +538,7 @@ const PICTURE_CACHE_FILLED_SCRIPT = `(async () => {
   return (await store.keys()).length >= ${BENCH_DEVICES + 1} && colors !== undefined && Object.keys(await colors.json()).length >= ${BENCH_DEVICES};
 })()`;
 
-async function pictureCacheFilled(page: Page): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!(await page.evaluate(PICTURE_CACHE_FILLED_SCRIPT))) {
-    if (Date.now() > deadline) throw new Error('the picture cache was not filled within 30 s');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function myDevicesListTimes(browser: Browser, base: string, emptyImages: boolean): Promise<{ first: number; next: number }> {
+async function myDevicesListTimes(browser: PipeBrowser, base: string, emptyImages: boolean): Promise<{ first: number; next: number }> {
   const control = `http://127.0.0.1:${SANDBOX_PORT}/__control`;
   const post = (path: string, body: unknown) =>
     fetch(`${control}/${path}`, { method: 'POST', headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -540,25 +546,28 @@ async function myDevicesListTimes(browser: Browser, base: string, emptyImages: b
   const seeded = await post('seed-devices', { accountId: BENCH_ACCOUNT.id, count: BENCH_DEVICES, emptyImages });
   if (!seeded.ok) throw new Error(`seeding devices failed: ${seeded.status}`);
 
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  await page.addInitScript(listMarksScript(emptyImages ? 0 : BENCH_DEVICES));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(`${base}/`);
-  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: BENCH_ACCOUNT.name }).click();
-  const first = await listTime(page);
-  // The next start, once the picture cache holds what the first load stored (its writes do not
-  // hold the list up): the session, the cached list and the picture cache are kept.
-  if (!emptyImages) await pictureCacheFilled(page);
-  await page.reload();
-  const next = await listTime(page);
-  await context.close();
-  return { first, next };
+  const page = await coldPage(browser, { cold: false, apart: true });
+  try {
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: listMarksScript(emptyImages ? 0 : BENCH_DEVICES) });
+    await page.send('Page.navigate', { url: `${base}/` });
+    await clickButton(page, '#root', 'Start');
+    await clickButton(page, 'dialog[open]', BENCH_ACCOUNT.name);
+    const first = await listTime(page);
+    // The next start, once the picture cache holds what the first load stored (its writes do not
+    // hold the list up): the session, the cached list and the picture cache are kept.
+    if (!emptyImages) await until(page, PICTURE_CACHE_FILLED_SCRIPT, 'the picture cache was not filled within 30 s', 30_000);
+    // The marks of the page before the reload, so marked, are not read after it.
+    await page.evaluate('window.benchMarks.stale = true');
+    await page.send('Page.reload');
+    await until(page, 'window.benchMarks?.stale !== true', 'the page did not reload');
+    const next = await listTime(page);
+    return { first, next };
+  } finally {
+    await page.close();
+  }
 }
 
-async function benchMyDevices(browser: Browser, base: string): Promise<void> {
+async function benchMyDevices(browser: PipeBrowser, base: string): Promise<void> {
   const withPictures: Array<{ first: number; next: number }> = [];
   const withoutPictures: Array<{ first: number; next: number }> = [];
   for (let i = 0; i < MY_DEVICES_RUNS; i++) {
