@@ -11,7 +11,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { CONTROL_HEADERS } from '../sandbox/control';
 import { PipeBrowser } from './cdp_pipe';
 import { findChromium } from './find_chromium';
@@ -193,7 +193,7 @@ interface PipePage {
  * A phone-sized page of the pipe browser, its CPU throttled; for a cold load also its link, with
  * the HTTP cache empty. Apart, it opens in a browser context of its own (no stored session).
  */
-async function coldPage(browser: PipeBrowser, { cold = true, apart = false } = {}): Promise<PipePage> {
+async function coldPage(browser: PipeBrowser, { cold = true, apart = false, scale = 1 } = {}): Promise<PipePage> {
   const context = apart ? (await browser.send<{ browserContextId: string }>('Target.createBrowserContext')).browserContextId : undefined;
   const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', ...(context ? { browserContextId: context } : {}) });
   const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
@@ -210,7 +210,7 @@ async function coldPage(browser: PipeBrowser, { cold = true, apart = false } = {
     await send('Network.emulateNetworkConditions', NETWORK);
   }
   await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await send('Emulation.setDeviceMetricsOverride', { width: PHONE.viewport.width, height: PHONE.viewport.height, deviceScaleFactor: 1, mobile: PHONE.isMobile });
+  await send('Emulation.setDeviceMetricsOverride', { width: PHONE.viewport.width, height: PHONE.viewport.height, deviceScaleFactor: scale, mobile: PHONE.isMobile });
   await send('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch });
   await send('Emulation.setTimezoneOverride', { timezoneId: PHONE.timezoneId });
   await send('Page.enable');
@@ -449,8 +449,7 @@ async function main(): Promise<void> {
   try {
     const base = `http://127.0.0.1:${PORT}`;
     await waitForServer(`${base}/`);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
-    // Pages whose timings are read come from a browser no test driver is attached to.
+    // Every page whose timings are read comes from a browser no test driver is attached to.
     const pipe = PipeBrowser.launch(findChromium(), BROWSER_ARGS);
     if (runs('splash')) {
       const pairs: Array<{ app: number; bare: number }> = [];
@@ -465,9 +464,8 @@ async function main(): Promise<void> {
       console.log(`splash first paint: ${verdict(mid.app / mid.bare, TARGETS.splash)} the bare page`);
     }
     if (runs('devices')) await benchMyDevices(pipe, base);
+    if (runs('requests')) await benchMyRequestsScroll(pipe, base);
     await pipe.close();
-    if (runs('requests')) await benchMyRequestsScroll(browser, base);
-    await browser.close();
 
     if (runs('cold')) printColdStart(await coldStarts(base), jsBytes + cssBytes);
   } finally {
@@ -635,54 +633,57 @@ function longestRendererTask(trace: { traceEvents: TraceEvent[] }): number {
  * from low in the element to near its top, each let go into its fling, until the end is reached.
  * Gives the longest task meanwhile.
  */
-async function longestTaskWhileScrolling(browser: Browser, page: Page, selector: string): Promise<number> {
-  const scroller = page.locator(selector);
-  const box = (await scroller.boundingBox())!;
+async function longestTaskWhileScrolling(browser: PipeBrowser, page: PipePage, selector: string): Promise<number> {
+  const box = await page.evaluate<{ x: number; y: number; width: number; height: number }>(
+    `(() => { const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
+  );
   const x = Math.round(box.x + box.width / 2);
   const from = Math.round(box.y + box.height * 0.85);
   const to = Math.round(box.y + box.height * 0.1);
-  const atEnd = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const atEnd = () => page.evaluate<boolean>(`(() => { const el = document.querySelector(${JSON.stringify(selector)}); return el.scrollTop + el.clientHeight >= el.scrollHeight - 2; })()`);
+  const touch = (type: string, touchPoints: Array<{ x: number; y: number }>) => page.send('Input.dispatchTouchEvent', { type, touchPoints });
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // Top-level tasks and the page's own marks only: finer categories cost the page time of their own.
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
-  await page.evaluate((name) => performance.mark(name), SWIPES_START);
+  const events: TraceEvent[] = [];
+  const offData = browser.on('Tracing.dataCollected', (params, from) => {
+    if (from === page.sessionId) events.push(...(params as { value: TraceEvent[] }).value);
+  });
+  const complete = nextEvent(browser, 'Tracing.tracingComplete', page.sessionId, 60_000, 'the trace did not end');
+  await page.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
+  await page.evaluate(`performance.mark(${JSON.stringify(SWIPES_START)})`);
   for (let swipe = 0; swipe < MAX_SWIPES && !(await atEnd()); swipe++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let y = from - SWIPE_STEP_PX; y >= to; y -= SWIPE_STEP_PX) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch('touchStart', [{ x, y: from }]);
+    for (let y = from - SWIPE_STEP_PX; y >= to; y -= SWIPE_STEP_PX) await touch('touchMove', [{ x, y }]);
+    await touch('touchEnd', []);
   }
-  await page.evaluate((name) => performance.mark(name), SWIPES_END);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await page.evaluate(`performance.mark(${JSON.stringify(SWIPES_END)})`);
+  await page.send('Tracing.end');
+  await complete;
+  offData();
   if (!(await atEnd())) throw new Error(`the swipes over ${selector} did not reach its end`);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return longestRendererTask(trace);
+  return longestRendererTask({ traceEvents: events });
 }
 
 /** The tab with the seeded requests, every card and picture shown; gives the list's full height. */
-async function openManyRequests(page: Page, base: string): Promise<number> {
-  await page.addInitScript(`
-    localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
-    localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');
-  `);
-  await page.goto(`${base}/`);
-  await page.locator('#root').getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('dialog', { name: 'Tesmor account' }).getByRole('button', { name: BENCH_ACCOUNT.name }).click();
-  await page.getByRole('button', { name: 'Continue Using Tovana App' }).click();
-  await page.getByRole('navigation').getByText('My Requests').click();
-  await page.waitForFunction(
-    (count) => {
-      const cards = document.querySelectorAll('[data-tab="My Requests"] [role="tabpanel"]:not([inert]) [data-testid="request-card"]');
-      return cards.length === count && [...document.querySelectorAll('[data-tab="My Requests"] img')].every((img) => (img as HTMLImageElement).complete);
-    },
-    SCROLL_REQUESTS,
-    { timeout: 60_000 },
+async function openManyRequests(page: PipePage, base: string): Promise<number> {
+  await page.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
+      localStorage.setItem('tovana.host.prefs.intro_page_status', 'true');`,
+  });
+  await page.send('Page.navigate', { url: `${base}/` });
+  await clickButton(page, '#root', 'Start');
+  await clickButton(page, 'dialog[open]', BENCH_ACCOUNT.name);
+  await clickButton(page, 'body', 'Continue Using Tovana App');
+  await clickButton(page, 'nav', 'My Requests');
+  await until(
+    page,
+    `document.querySelectorAll('[data-tab="My Requests"] [role="tabpanel"]:not([inert]) [data-testid="request-card"]').length === ${SCROLL_REQUESTS}
+      && [...document.querySelectorAll('[data-tab="My Requests"] img')].every((img) => img.complete)`,
+    'the requests were not all shown within 60 s',
   );
   // Let the tab's fade and the pictures' decoding settle before the gesture.
-  await page.waitForTimeout(1000);
-  return page.locator(REQUESTS_SCROLLER).evaluate((el) => el.scrollHeight);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  return page.evaluate<number>(`document.querySelector(${JSON.stringify(REQUESTS_SCROLLER)}).scrollHeight`);
 }
 
 /** A plain scrolling page of rows, as tall as the list it stands beside. */
@@ -693,7 +694,7 @@ function plainRows(rows: number, rowHeight: number, viewportHeight: number): str
 </head><body><div id="list">${row.repeat(rows)}</div></body></html>`;
 }
 
-async function benchMyRequestsScroll(browser: Browser, base: string): Promise<void> {
+async function benchMyRequestsScroll(browser: PipeBrowser, base: string): Promise<void> {
   const control = `http://127.0.0.1:${process.env.TOVANA_SANDBOX_PORT ?? '4010'}/__control`;
   const post = (path: string, body: unknown) =>
     fetch(`${control}/${path}`, { method: 'POST', headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -706,16 +707,19 @@ async function benchMyRequestsScroll(browser: Browser, base: string): Promise<vo
 
     // At a phone's pixel density, as in the browser tests: Android draws no LCD text, so its
     // scroll views scroll on the compositor, which a desktop-density page does not do.
-    const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 2.75 });
-    const page = await context.newPage();
-    const listHeight = await openManyRequests(page, base);
-    const viewportHeight = await page.locator(REQUESTS_SCROLLER).evaluate((el) => el.clientHeight);
-    app.push(await longestTaskWhileScrolling(browser, page, REQUESTS_SCROLLER));
-
-    const rowsPage = await context.newPage();
-    await rowsPage.setContent(plainRows(SCROLL_REQUESTS, listHeight / SCROLL_REQUESTS, viewportHeight));
-    plain.push(await longestTaskWhileScrolling(browser, rowsPage, '#list'));
-    await context.close();
+    const page = await coldPage(browser, { cold: false, apart: true, scale: 2.75 });
+    try {
+      await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const listHeight = await openManyRequests(page, base);
+      const viewportHeight = await page.evaluate<number>(`document.querySelector(${JSON.stringify(REQUESTS_SCROLLER)}).clientHeight`);
+      app.push(await longestTaskWhileScrolling(browser, page, REQUESTS_SCROLLER));
+      await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const { frameTree } = await page.send<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree');
+      await page.send('Page.setDocumentContent', { frameId: frameTree.frame.id, html: plainRows(SCROLL_REQUESTS, listHeight / SCROLL_REQUESTS, viewportHeight) });
+      plain.push(await longestTaskWhileScrolling(browser, page, '#list'));
+    } finally {
+      await page.close();
+    }
   }
   const worst = Math.max(...app);
   console.log(
