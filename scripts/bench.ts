@@ -169,9 +169,9 @@ function apiLabel(postData: string | undefined): string {
   }
 }
 
-/** A first load's first paint: a page on its own, its CPU throttled, its link not. */
-async function firstPaint(browser: PipeBrowser, url: string): Promise<number> {
-  const page = await coldPage(browser, { cold: false, apart: true });
+/** A first load's first paint: the splash's on a page of its own, the bare page's on a cold load. */
+async function firstPaint(browser: PipeBrowser, url: string, options: BenchPageOptions = { cold: false, apart: true }): Promise<number> {
+  const page = await benchPage(browser, options);
   try {
     const loaded = nextEvent(browser, 'Page.loadEventFired', page.sessionId, 30_000, `${url} did not load`);
     await page.send('Page.navigate', { url });
@@ -189,11 +189,19 @@ interface PipePage {
   close(): Promise<void>;
 }
 
-/**
- * A phone-sized page of the pipe browser, its CPU throttled; for a cold load also its link, with
- * the HTTP cache empty. Apart, it opens in a browser context of its own (no stored session).
- */
-async function coldPage(browser: PipeBrowser, { cold = true, apart = false, scale = 1 } = {}): Promise<PipePage> {
+interface BenchPageOptions {
+  /** Its link throttled too, with the HTTP cache empty (default true). */
+  cold?: boolean;
+  /** In a browser context of its own, with no stored session (default false). */
+  apart?: boolean;
+  /** Its CPU throttled from the start (default true). */
+  slowed?: boolean;
+  /** Its pixel density (default 1). */
+  scale?: number;
+}
+
+/** A phone-sized page of the pipe browser. */
+async function benchPage(browser: PipeBrowser, { cold = true, apart = false, slowed = true, scale = 1 }: BenchPageOptions = {}): Promise<PipePage> {
   const context = apart ? (await browser.send<{ browserContextId: string }>('Target.createBrowserContext')).browserContextId : undefined;
   const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', ...(context ? { browserContextId: context } : {}) });
   const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
@@ -209,7 +217,7 @@ async function coldPage(browser: PipeBrowser, { cold = true, apart = false, scal
     await send('Network.setCacheDisabled', { cacheDisabled: true });
     await send('Network.emulateNetworkConditions', NETWORK);
   }
-  await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slowed) await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await send('Emulation.setDeviceMetricsOverride', { width: PHONE.viewport.width, height: PHONE.viewport.height, deviceScaleFactor: scale, mobile: PHONE.isMobile });
   await send('Emulation.setTouchEmulationEnabled', { enabled: PHONE.hasTouch });
   await send('Emulation.setTimezoneOverride', { timezoneId: PHONE.timezoneId });
@@ -237,30 +245,12 @@ function nextEvent<T>(browser: PipeBrowser, method: string, sessionId: string, m
   });
 }
 
-async function readyMark(page: PipePage): Promise<void> {
-  for (const until = Date.now() + 60_000; Date.now() < until; ) {
-    if (await page.evaluate<boolean>('window.__benchWaiting?.ready != null').catch(() => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('The shell-ready mark was not taken');
-}
-
-async function bareColdLoad(browser: PipeBrowser, url: string): Promise<number> {
-  const page = await coldPage(browser);
-  const loaded = nextEvent(browser, 'Page.loadEventFired', page.sessionId, 30_000, 'The bare page did not load');
-  await page.send('Page.navigate', { url });
-  await loaded;
-  const at = await page.evaluate<number>(FIRST_PAINT_SCRIPT);
-  await page.close();
-  return at;
-}
-
 /**
  * A signed-in start to the ready mark. Profiled, it also gives the main thread's time by whose
  * code ran; the sampling profiler slows the page, so a profiled start is not timed.
  */
 async function appColdLoad(browser: PipeBrowser, url: string, profiled: boolean): Promise<Omit<ColdRun, 'bare'>> {
-  const page = await coldPage(browser);
+  const page = await benchPage(browser);
   // The development host's relay requests leave from its worker: its requests are read in the
   // worker's own session, which waits at its start until they can be.
   const workers: string[] = [];
@@ -292,7 +282,7 @@ async function appColdLoad(browser: PipeBrowser, url: string, profiled: boolean)
     }
     await page.send('Page.navigate', { url });
     // The page takes the ready mark itself; asking for it now and then does not move it.
-    const mainThread = profile ? mainThreadTime((await profile).profile) : (await readyMark(page), null);
+    const mainThread = profile ? mainThreadTime((await profile).profile) : (await until(page, 'window.__benchWaiting?.ready != null', 'The shell-ready mark was not taken'), null);
     const { timeOrigin, ...timings } = await page.evaluate<Pick<ColdRun, 'document' | 'resources' | 'firstPaint' | 'waiting'> & { timeOrigin: number }>(READ_TIMINGS_SCRIPT);
     for (const worker of workers) {
       const own = await page.evaluate<{ timeOrigin: number; resources: Timed[] }>(WORKER_TIMINGS_SCRIPT, worker).catch(() => null);
@@ -340,7 +330,7 @@ async function coldStarts(base: string): Promise<{ runs: ColdRun[]; profiled: Co
   try {
     const runs: ColdRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const bare = await bareColdLoad(browser, `${base}/__bench/bare.html`);
+      const bare = await firstPaint(browser, `${base}/__bench/bare.html`, { cold: true });
       runs.push({ bare, ...(await appColdLoad(browser, `${base}/`, false)) });
     }
     const profiled = { bare: 0, ...(await appColdLoad(browser, `${base}/`, true)) };
@@ -544,7 +534,7 @@ async function myDevicesListTimes(browser: PipeBrowser, base: string, emptyImage
   const seeded = await post('seed-devices', { accountId: BENCH_ACCOUNT.id, count: BENCH_DEVICES, emptyImages });
   if (!seeded.ok) throw new Error(`seeding devices failed: ${seeded.status}`);
 
-  const page = await coldPage(browser, { cold: false, apart: true });
+  const page = await benchPage(browser, { cold: false, apart: true });
   try {
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: listMarksScript(emptyImages ? 0 : BENCH_DEVICES) });
     await page.send('Page.navigate', { url: `${base}/` });
@@ -661,6 +651,7 @@ async function longestTaskWhileScrolling(browser: PipeBrowser, page: PipePage, s
   await complete;
   offData();
   if (!(await atEnd())) throw new Error(`the swipes over ${selector} did not reach its end`);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return longestRendererTask({ traceEvents: events });
 }
 
@@ -707,13 +698,11 @@ async function benchMyRequestsScroll(browser: PipeBrowser, base: string): Promis
 
     // At a phone's pixel density, as in the browser tests: Android draws no LCD text, so its
     // scroll views scroll on the compositor, which a desktop-density page does not do.
-    const page = await coldPage(browser, { cold: false, apart: true, scale: 2.75 });
+    const page = await benchPage(browser, { cold: false, apart: true, slowed: false, scale: 2.75 });
     try {
-      await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const listHeight = await openManyRequests(page, base);
       const viewportHeight = await page.evaluate<number>(`document.querySelector(${JSON.stringify(REQUESTS_SCROLLER)}).clientHeight`);
       app.push(await longestTaskWhileScrolling(browser, page, REQUESTS_SCROLLER));
-      await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const { frameTree } = await page.send<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree');
       await page.send('Page.setDocumentContent', { frameId: frameTree.frame.id, html: plainRows(SCROLL_REQUESTS, listHeight / SCROLL_REQUESTS, viewportHeight) });
       plain.push(await longestTaskWhileScrolling(browser, page, '#list'));
