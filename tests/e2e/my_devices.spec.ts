@@ -64,12 +64,13 @@ test.describe('My Devices', () => {
     const backgroundOf = (name: string) =>
       cards(page)
         .filter({ has: page.getByRole('button', { name }) })
-        .evaluate((card) => (card as HTMLElement).style.background);
-    // Worked out from each picture: not the neutral fallback, and different per model.
+        .evaluate((card) => getComputedStyle(card).backgroundImage);
+    // Worked out from each picture: not the neutral fallback, and different per model; the
+    // angle is the card's own diagonal.
     const fold = await backgroundOf('Tesmor Z Fold Ultra 5G (12GB/512GB)');
     const tv = await backgroundOf('Tesmor Vision 65" 4K QLED TV');
     for (const background of [fold, tv]) {
-      expect(background).toMatch(/^linear-gradient\(/);
+      expect(background).toMatch(/^linear-gradient\(\d+(\.\d+)?deg, /);
       expect(background).not.toContain('rgb(245, 245, 245) 30%');
     }
     expect(fold).not.toBe(tv);

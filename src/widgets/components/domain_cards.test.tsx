@@ -152,14 +152,46 @@ describe('MyDevicesListCardComponent', () => {
 
   it('draws the colours it was given, and a neutral gradient before they are known', () => {
     const { deviceData } = mountCard(null, { imageUrl: null });
-    expect(screen.getByTestId('device-card').style.background).toContain('rgb(245, 245, 245) 30%');
+    expect(screen.getByTestId('device-card').style.background).toContain('#f5f5f5 30%');
     expect(screen.getByTestId('device-image-fallback')).toBeTruthy();
     deviceData.goodsInfo.gradientColors.push(0xffe8eefa, 0xffd2dcf2);
     deviceData.goodsInfo.accentColor = 0xff0a1a3d;
     act(() => {
       render(<MyDevicesListCardComponent deviceData={deviceData} onTap={() => {}} />);
     });
-    expect(screen.getAllByTestId('device-card')[1]!.style.background).toContain('rgb(232, 238, 250) 30%, rgb(210, 220, 242) 100%');
+    expect(screen.getAllByTestId('device-card')[1]!.style.background).toContain('#e8eefa 30%, #d2dcf2 100%');
+  });
+
+  it("sets its gradient's angle from the size the browser laid it out at, measuring nothing itself", () => {
+    let notify: ResizeObserverCallback = () => {};
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          notify = callback;
+        }
+        observe(element: Element) {
+          observed.push(element);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      mountCard(null, { imageUrl: null });
+      const card = screen.getByTestId('device-card');
+      expect(card.style.background).toMatch(/^linear-gradient\(var\(--diagonal-angle, to bottom right\), /);
+      expect(observed).toContain(card);
+      // A 300 × 150 card: the diagonal falls at atan(2) from the vertical.
+      act(() => notify([{ target: card, borderBoxSize: [{ inlineSize: 300, blockSize: 150 }] } as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      expect(card.style.getPropertyValue('--diagonal-angle')).toBe('116.57deg');
+      expect(measure).not.toHaveBeenCalled();
+    } finally {
+      measure.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import type { MyDeviceData } from '../../model/my_devices/my_device_data';
 import { toCss, withOpacity, type Color } from '../../utilities/app_colors';
 import { Utilities } from '../../utilities/utilities';
@@ -28,26 +28,45 @@ export interface MyDevicesListCardComponentProps {
   vipMemberShipId?: string | null;
 }
 
+const DIAGONAL_PROPERTY = '--diagonal-angle';
+/** The gradient angle a diagonal box uses: corner to corner until the box's size is known. */
+export const DIAGONAL_ANGLE = `var(${DIAGONAL_PROPERTY}, to bottom right)`;
+
+// One observer for every diagonal box. Its sizes arrive after the browser's own layout, and the
+// angle is set as a property of the box, so neither a forced layout nor a render of its own is
+// spent on it: a list of cards used to measure each card as it mounted and render them all again.
+let diagonalObserver: ResizeObserver | null = null;
+
+function observeDiagonal(element: HTMLElement): () => void {
+  diagonalObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : entry.contentRect.width;
+      const height = box ? box.blockSize : entry.contentRect.height;
+      if (width > 0 && height > 0) {
+        const angle = `${(180 - (Math.atan(width / height) * 180) / Math.PI).toFixed(2)}deg`;
+        (entry.target as HTMLElement).style.setProperty(DIAGONAL_PROPERTY, angle);
+      }
+    }
+  });
+  const observer = diagonalObserver;
+  observer.observe(element);
+  return () => observer.unobserve(element);
+}
+
 /**
  * The gradient runs from the top-left corner to the bottom-right one with its bands square to
- * that diagonal; CSS needs the box's proportions for that angle.
+ * that diagonal; CSS needs the box's proportions for that angle. Gives the ref for the box and
+ * the angle to put in its gradient.
  */
 export function useDiagonalAngle(): [RefObject<HTMLDivElement | null>, string] {
   const ref = useRef<HTMLDivElement>(null);
-  const [angle, setAngle] = useState('to bottom right');
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const update = () => {
-      const { width, height } = element.getBoundingClientRect();
-      if (width > 0 && height > 0) setAngle(`${(180 - (Math.atan(width / height) * 180) / Math.PI).toFixed(2)}deg`);
-    };
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeDiagonal(element);
   }, []);
-  return [ref, angle];
+  return [ref, DIAGONAL_ANGLE];
 }
 
 function ClubBadge({ deviceData, vipMemberShipId }: { deviceData: MyDeviceData; vipMemberShipId?: string | null }) {
