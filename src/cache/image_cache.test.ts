@@ -10,7 +10,7 @@ import {
   type KeptReadWorker,
 } from './image_cache';
 import { MemoryCacheStorage } from './image_cache_test_kit';
-import type { KeptRead } from './image_store';
+import type { KeptColorsRead, KeptRead } from './image_store';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const A = 'http://127.0.0.1:4010/images/a.png';
@@ -247,7 +247,7 @@ describe('ImageCache', () => {
       return storage;
     }
 
-    function nextStart(storage: MemoryCacheStorage, readKept?: (storeName: string) => Promise<KeptRead>) {
+    function nextStart(storage: MemoryCacheStorage, readKept?: (storeName: string, onColors?: (read: KeptColorsRead) => void) => Promise<KeptRead>) {
       const downloads: string[] = [];
       const made: string[] = [];
       const revoked: string[] = [];
@@ -269,15 +269,15 @@ describe('ImageCache', () => {
       return { cache, downloads, made, revoked, opened: () => opened };
     }
 
-    it('brings the pictures with their colours, so a card has its address before it asks, and nothing is read twice', async () => {
+    it('brings the pictures with their colours, and nothing is read twice', async () => {
       const next = nextStart(await earlierStart());
       next.cache.readKeptColors();
       // A card that asks while the read runs is served by it.
       const asked = next.cache.getBlob('SN1', A);
       expect(await next.cache.readColors('SN2', B)).toEqual({ dominantColor: 2 });
+      expect(new Uint8Array(await (await asked)!.arrayBuffer())).toEqual(PNG);
       expect(next.cache.peek('SN1', A)).toBe('blob:next/1');
       expect(next.cache.peek('SN2', B)).toBe('blob:next/2');
-      expect(new Uint8Array(await (await asked)!.arrayBuffer())).toEqual(PNG);
       expect(await next.cache.get('SN2', B)).toBe('blob:next/2');
       expect(next.made).toHaveLength(2);
       expect(next.revoked).toEqual([]);
@@ -287,6 +287,23 @@ describe('ImageCache', () => {
       expect(await next.cache.get('SN2', A)).toBe('blob:next/3');
       expect(next.downloads).toEqual([A]);
       expect(next.revoked).toEqual(['blob:next/2']);
+    });
+
+    it('gives the colours before the pictures are read; a card asking meanwhile waits for that read, not a download', async () => {
+      let finish!: () => void;
+      const pictures = new Promise<void>((resolve) => (finish = resolve));
+      const colors: KeptRead['colors'] = [['SN1', { source: A, value: { dominantColor: 1 } }]];
+      const next = nextStart(new MemoryCacheStorage(), async (_name, onColors) => {
+        onColors?.({ colors, stored: ['SN1'] });
+        await pictures;
+        return { colors, stored: ['SN1'], pictures: [{ key: 'SN1', source: A, blob: new Blob([PNG]), address: 'data:image/png;base64,iVBORw==' }] };
+      });
+      expect(await next.cache.readColors('SN1', A)).toEqual({ dominantColor: 1 });
+      expect(next.cache.peek('SN1', A)).toBeUndefined();
+      const shown = next.cache.get('SN1', A);
+      finish();
+      expect(await shown).toBe('data:image/png;base64,iVBORw==');
+      expect(next.downloads).toEqual([]);
     });
 
     it('asks the store only for the keys it held: a picture kept without colours is still read from it', async () => {
@@ -345,6 +362,19 @@ describe('ImageCache', () => {
       const read = workerKeptReader(() => worker, async (name) => (storeNames.push(name), onPage));
       expect(await read(IMAGE_CACHE_NAME)).toEqual(expected);
       expect(storeNames).toEqual(expected === onPage ? [IMAGE_CACHE_NAME] : []);
+    });
+
+    it("tells the colours the worker sends ahead of its answer, once, even when the worker then fails", async () => {
+      const worker: KeptReadWorker = { onmessage: null, onerror: null, postMessage: () => {} };
+      worker.postMessage = (r: { id: number }) =>
+        setTimeout(() => {
+          worker.onmessage?.({ data: { id: r.id, colors: { colors: inWorker.colors, stored: inWorker.stored } } } as MessageEvent);
+          worker.onerror?.(new Event('error'));
+        }, 0);
+      const told: KeptColorsRead[] = [];
+      const read = workerKeptReader(() => worker, async (_name, onColors) => (onColors?.(onPage), onPage));
+      expect(await read(IMAGE_CACHE_NAME, (colors) => told.push(colors))).toEqual(onPage);
+      expect(told).toEqual([{ colors: inWorker.colors, stored: inWorker.stored }]);
     });
 
     it('reads on the page when no worker can be made', async () => {

@@ -8,6 +8,7 @@ import {
   SOURCE_HEADER,
   sourceHeaderValue,
   type KeptColors,
+  type KeptColorsRead,
   type KeptRead,
 } from './image_store';
 import type { KeptReadAnswer, KeptReadRequest } from './image_store_worker';
@@ -25,9 +26,10 @@ export interface ImageCacheDependencies {
   revokeObjectUrl: (url: string) => void;
   /**
    * Reads a store's kept colours with the pictures they name (see readKept), elsewhere than on
-   * the page's thread; without it they are read on the page.
+   * the page's thread; without it they are read on the page. `onColors`, when it is called,
+   * has the colours before the pictures are read.
    */
-  readKept?: (storeName: string) => Promise<KeptRead>;
+  readKept?: (storeName: string, onColors?: (read: KeptColorsRead) => void) => Promise<KeptRead>;
 }
 
 /** The part of a worker the store's reader uses. */
@@ -41,44 +43,56 @@ export interface KeptReadWorker {
  * Reads in a worker; should the worker not start or fail, the read is made on the page. The
  * worker is never ended: the object addresses it made live as long as it does.
  */
-export function workerKeptReader(makeWorker: () => KeptReadWorker, onPage: (storeName: string) => Promise<KeptRead>): (storeName: string) => Promise<KeptRead> {
+export function workerKeptReader(
+  makeWorker: () => KeptReadWorker,
+  onPage: (storeName: string, onColors?: (read: KeptColorsRead) => void) => Promise<KeptRead>,
+): (storeName: string, onColors?: (read: KeptColorsRead) => void) => Promise<KeptRead> {
   let worker: KeptReadWorker | null = null;
   let failed = false;
   let nextId = 1;
-  const waiting = new Map<number, { storeName: string; resolve: (kept: KeptRead) => void }>();
+  const waiting = new Map<number, { storeName: string; onColors?: (read: KeptColorsRead) => void; resolve: (kept: KeptRead) => void }>();
   const giveUp = () => {
     failed = true;
     worker = null;
     const left = [...waiting.values()];
     waiting.clear();
-    for (const request of left) void onPage(request.storeName).then(request.resolve);
+    for (const request of left) void onPage(request.storeName, request.onColors).then(request.resolve);
   };
-  return (storeName) => {
+  return (storeName, onColors) => {
     if (!failed && !worker) {
       try {
         worker = makeWorker();
         worker.onmessage = (event) => {
-          const request = waiting.get(event.data.id);
-          waiting.delete(event.data.id);
-          request?.resolve(event.data.kept);
+          const answer = event.data;
+          const request = waiting.get(answer.id);
+          if (!request) return;
+          if ('colors' in answer) {
+            // Told once: should the worker fail after this, the page's read tells nobody again.
+            request.onColors?.(answer.colors);
+            request.onColors = undefined;
+            return;
+          }
+          waiting.delete(answer.id);
+          request.resolve(answer.kept);
         };
         worker.onerror = giveUp;
       } catch {
         failed = true;
       }
     }
-    if (failed || !worker) return onPage(storeName);
+    if (failed || !worker) return onPage(storeName, onColors);
     const id = nextId++;
     const started = worker;
     return new Promise((resolve) => {
-      waiting.set(id, { storeName, resolve });
+      waiting.set(id, { storeName, onColors, resolve });
       started.postMessage({ id, storeName });
     });
   };
 }
 
 const pageCaches = () => (typeof caches === 'undefined' ? undefined : caches);
-const readKeptOnPage = (storeName: string) => readKept(pageCaches(), storeName, (blob) => URL.createObjectURL(blob));
+const readKeptOnPage = (storeName: string, onColors?: (read: KeptColorsRead) => void) =>
+  readKept(pageCaches(), storeName, (blob) => URL.createObjectURL(blob), onColors);
 
 const browserDependencies: ImageCacheDependencies = {
   caches: pageCaches,
@@ -110,9 +124,11 @@ export class ImageCache {
   // One address per key (see addressOf), for the picture last read under it.
   private readonly entries = new Map<string, Entry>();
   private readonly loads = new Map<string, { source: string; done: Promise<Blob | null> }>();
-  // The kept colours by key, read from the store once with the pictures they name (installed
-  // before it resolves); every change is written back as a whole.
+  // The kept colours by key, read from the store once with the pictures they name; every change
+  // is written back as a whole. The colours are known before the pictures are read.
   private colors: Promise<Map<string, KeptColors>> | null = null;
+  // The same read's pictures, installed when this resolves.
+  private keptPictures: Promise<void> | null = null;
   private colorsWrite: Promise<void> | null = null;
   private colorsDirty = false;
   // The keys the store held a picture for when the kept colours were read; null when unknown.
@@ -193,6 +209,7 @@ export class ImageCache {
     this.generation += 1;
     this.loads.clear();
     this.colors = null;
+    this.keptPictures = null;
     this.colorsDirty = false;
     this.storedKeys = null;
     this.opened = null;
@@ -211,7 +228,7 @@ export class ImageCache {
     const running = this.loads.get(key);
     if (running?.source === url) return running.done;
     // A start's read of the kept pictures under way brings this one too, most likely.
-    const kept = this.colors?.catch(() => null) ?? Promise.resolve(null);
+    const kept = this.keptPictures?.catch(() => undefined) ?? Promise.resolve();
     const done: Promise<Blob | null> = kept.then(async () => {
       const read = this.entries.get(key);
       if (read?.source === url) {
@@ -243,28 +260,42 @@ export class ImageCache {
   }
 
   private keptColors(): Promise<Map<string, KeptColors>> {
-    this.colors ??= this.readStoredColors();
+    this.colors ??= this.readStored();
     return this.colors;
   }
 
-  private async readStoredColors(): Promise<Map<string, KeptColors>> {
+  /** Starts the read of the kept colours and pictures; gives the colours, told before the pictures. */
+  private readStored(): Promise<Map<string, KeptColors>> {
     const generation = this.generation;
-    let kept: KeptRead;
-    try {
-      kept = await (this.deps.readKept?.(this.storeName) ?? readKept(this.deps.caches(), this.storeName, this.deps.createObjectUrl));
-    } catch {
-      kept = { colors: [], pictures: [], stored: null };
-    }
-    const stale = generation !== this.generation;
-    if (!stale && kept.stored) this.storedKeys = new Set(kept.stored);
-    for (const { key, source, blob, address } of kept.pictures) {
-      // Not over a picture read or downloaded meanwhile, nor one the key no longer shows; and
-      // nothing at all after clear().
-      const running = this.loads.get(key);
-      if (stale || this.entries.has(key) || (running && running.source !== source)) this.deps.revokeObjectUrl(address);
-      else this.install(key, source, blob, address);
-    }
-    return new Map(stale ? [] : kept.colors);
+    let give!: (colors: Map<string, KeptColors>) => void;
+    const colors = new Promise<Map<string, KeptColors>>((resolve) => (give = resolve));
+    let told = false;
+    const onColors = (read: KeptColorsRead) => {
+      if (told) return;
+      told = true;
+      const stale = generation !== this.generation;
+      if (!stale && read.stored) this.storedKeys = new Set(read.stored);
+      give(new Map(stale ? [] : read.colors));
+    };
+    this.keptPictures = (async () => {
+      let kept: KeptRead;
+      try {
+        kept = await (this.deps.readKept?.(this.storeName, onColors) ??
+          readKept(this.deps.caches(), this.storeName, this.deps.createObjectUrl, onColors));
+      } catch {
+        kept = { colors: [], pictures: [], stored: null };
+      }
+      onColors(kept);
+      const stale = generation !== this.generation;
+      for (const { key, source, blob, address } of kept.pictures) {
+        // Not over a picture read or downloaded meanwhile, nor one the key no longer shows; and
+        // nothing at all after clear().
+        const running = this.loads.get(key);
+        if (stale || this.entries.has(key) || (running && running.source !== source)) this.deps.revokeObjectUrl(address);
+        else this.install(key, source, blob, address);
+      }
+    })();
+    return colors;
   }
 
   private async writeColors(): Promise<void> {

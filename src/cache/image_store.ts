@@ -30,12 +30,16 @@ export interface StoredPicture {
   address: string;
 }
 
-export interface KeptRead {
+/** The first part of a start's read: the colours, known before any picture is read. */
+export interface KeptColorsRead {
   colors: Array<[string, KeptColors]>;
-  /** The stored pictures the kept colours were worked out from, each with an address to show it from. */
-  pictures: StoredPicture[];
   /** The keys with a picture in the store, whatever its address; null when they are not known. */
   stored: string[] | null;
+}
+
+export interface KeptRead extends KeptColorsRead {
+  /** The stored pictures the kept colours were worked out from, each with an address to show it from. */
+  pictures: StoredPicture[];
 }
 
 /** The largest picture handed over as a data address. */
@@ -80,14 +84,28 @@ export function keyOfEntry(address: string): string | null {
 }
 
 /**
- * The kept colours and the pictures they came from, read together: the pictures a start shows
+ * The kept colours and the pictures they came from, read in one go: the pictures a start shows
  * are those it showed last time, and reading them all at once spares a round trip per card.
- * Whatever cannot be read is left out; the cards then read their pictures themselves.
+ * `onColors` is given the colours (and the stored keys) as soon as they are known, before the
+ * pictures are read, so that a list can be drawn on its colours meanwhile; it is called once,
+ * at the latest just before this resolves. Whatever cannot be read is left out; the cards then
+ * read their pictures themselves.
  */
-export async function readKept(storage: CacheStorage | undefined, storeName: string, addressOf: (blob: Blob) => string): Promise<KeptRead> {
+export async function readKept(
+  storage: CacheStorage | undefined,
+  storeName: string,
+  addressOf: (blob: Blob) => string,
+  onColors?: (read: KeptColorsRead) => void,
+): Promise<KeptRead> {
   const colors: Array<[string, KeptColors]> = [];
   const pictures: StoredPicture[] = [];
   let stored: string[] | null = null;
+  let told = false;
+  const tell = () => {
+    if (told) return;
+    told = true;
+    onColors?.({ colors, stored });
+  };
   try {
     if (!storage) return { colors, pictures, stored };
     const store = await storage.open(storeName);
@@ -106,9 +124,10 @@ export async function readKept(storage: CacheStorage | undefined, storeName: str
       const source = (kept as Partial<KeptColors> | null)?.source;
       if (typeof source === 'string') colors.push([key, { source, value: (kept as KeptColors).value }]);
     }
-    await Promise.all([
-      listed,
-      ...colors.map(async ([key, { source }]) => {
+    await listed;
+    tell();
+    await Promise.all(
+      colors.map(async ([key, { source }]) => {
         try {
           const picture = await store.match(imageCacheEntryUrl(key));
           if (!picture || picture.headers.get(SOURCE_HEADER) !== sourceHeaderValue(source)) return;
@@ -118,9 +137,11 @@ export async function readKept(storage: CacheStorage | undefined, storeName: str
           // This card reads its picture itself.
         }
       }),
-    ]);
+    );
   } catch {
     // Nothing kept, or nothing readable: the colours are worked out again.
+  } finally {
+    tell();
   }
   return { colors, pictures, stored };
 }

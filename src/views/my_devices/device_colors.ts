@@ -292,8 +292,8 @@ export class PictureColors implements PaletteSource {
       const early = this.ahead.get(id);
       this.ahead.delete(id);
       const kept = await this.cache.readColors(cacheKey, imageUrl);
-      // Kept colours come with their pictures read at the start; those load fast enough as the
-      // cards appear, and loading them here only holds up the list.
+      // Kept colours are read at the start ahead of their pictures, which the same read brings
+      // while the list is drawn; waiting for them here would only hold the list up.
       if (isImagePalette(kept)) return kept;
       const blob = await this.cache.getBlob(cacheKey, imageUrl);
       if (blob) {

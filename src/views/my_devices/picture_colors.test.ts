@@ -216,7 +216,9 @@ describe('the palette worker', () => {
       const nextDecoder = countingDecoder();
       expect(await load(cacheOver(storage, next), nextDecoder, urls)).toEqual(onPage);
       expect(nextDecoder.calls).toBe(0);
-      expect(next).toEqual([MISSING, MISSING]);
+      // Only the picture it could not have is asked for again (once or twice: the card's read
+      // shares the prefetch's download when that is still under way).
+      expect([...new Set(next)]).toEqual([MISSING]);
     });
 
     it('leaves to the page the pictures the page’s own policy must judge', async () => {
