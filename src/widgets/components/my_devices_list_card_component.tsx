@@ -30,7 +30,7 @@ export interface MyDevicesListCardComponentProps {
 
 const DIAGONAL_PROPERTY = '--diagonal-angle';
 /** The gradient angle a diagonal box uses: corner to corner until the box's size is known. */
-export const DIAGONAL_ANGLE = `var(${DIAGONAL_PROPERTY}, to bottom right)`;
+const DIAGONAL_ANGLE = `var(${DIAGONAL_PROPERTY}, to bottom right)`;
 
 // One observer for every diagonal box. Its sizes arrive after the browser's own layout, and the
 // angle is set as a property of the box, so neither a forced layout nor a render of its own is
