@@ -18,6 +18,7 @@ const arrivals = vi.hoisted(() => {
 });
 
 const keptReads: string[] = [];
+const shellsStarted: string[] = [];
 vi.mock('./root_view', async () => (await arrivals.gate('root_view').promise, { readKeptPictures: () => keptReads.push('read') }));
 vi.mock('./tab_pages', async () => (await arrivals.gate('tab_pages').promise, {}));
 vi.mock('./tab_page_loaders', () => ({
@@ -35,6 +36,7 @@ afterEach(() => {
   arrivals.reset();
   fetched.length = 0;
   keptReads.length = 0;
+  shellsStarted.length = 0;
 });
 
 describe('prefetchShell', () => {
@@ -65,5 +67,19 @@ describe('prefetchShell', () => {
     arrivals.gate('my_devices').fail();
     await settle();
     expect(fetched).toEqual([]);
+  });
+});
+
+describe('startShellOnArrival', () => {
+  it('makes the shell’s view models once its own file is in, without waiting for the rest', async () => {
+    // A file of its own for this test: the one above may have arrived in an earlier one.
+    vi.doMock('./root_view', async () => (await arrivals.gate('root_view').promise, { startShell: () => shellsStarted.push('started') }));
+    const { startShellOnArrival } = await import('./shell_loader');
+    startShellOnArrival();
+    await settle();
+    expect(shellsStarted).toEqual([]);
+    arrivals.gate('root_view').open();
+    await settle();
+    expect(shellsStarted).toEqual(['started']);
   });
 });

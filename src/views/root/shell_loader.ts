@@ -31,3 +31,15 @@ export function prefetchShell(): void {
     () => {},
   );
 }
+
+/**
+ * Makes the shell's view models as soon as its code has run, when the shell opens before its code
+ * is in: their requests then leave without waiting for the render that shows the shell, which
+ * takes them (see startShell).
+ */
+export function startShellOnArrival(): void {
+  loadRootView().then(
+    (shell) => shell.startShell(),
+    () => {},
+  );
+}

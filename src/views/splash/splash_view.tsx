@@ -24,7 +24,7 @@ import { UpdateAvailableView } from '../../widgets/update_available_view';
 import { ChangeNotifierProvider, useWatch } from '../base_view_model/provider';
 import { loadingComponent } from '../root/on_demand';
 import { afterTask } from '../../utilities/after_task';
-import { loadRootView, prefetchShell } from '../root/shell_loader';
+import { loadRootView, prefetchShell, startShellOnArrival } from '../root/shell_loader';
 import { ZuAccount } from '../sign_in/zu_account';
 import { withEarlyVersionCheck } from './early_version_check';
 import { SplashViewModel, type SplashNavigation, type SplashServices } from './splash_view_model';
@@ -77,7 +77,10 @@ function splashNavigation(navigator: NavigatorState): SplashNavigation {
     showRoot: () => {
       const open = () => void navigator.pushReplacement(pageRoute(() => <OnDemand page={RootView} />, { name: 'root' }));
       const shell = loadRootView.loaded;
-      if (!shell) return open();
+      if (!shell) {
+        startShellOnArrival();
+        return open();
+      }
       // With the shell's code here, its requests leave before its first render: that render
       // waits two tasks' turns, so that the requests' messages to the host, sent from the
       // microtasks after this one, are taken before it.
