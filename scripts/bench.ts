@@ -20,6 +20,9 @@ import { gzipBytes, initialAssets, INITIAL_BUDGET_KB } from './initial_assets';
 const PORT = Number(process.env.TOVANA_BENCH_PORT ?? process.env.PORT ?? process.env.TOVANA_TEST_PORT ?? 4273);
 const SANDBOX_PORT = process.env.TOVANA_SANDBOX_PORT ?? '4010';
 const RUNS = Number(process.env.TOVANA_BENCH_RUNS ?? 7);
+// A first paint is over in some 150 ms, which a hiccup of the machine can double; a pair costs
+// about a second, so the splash takes more of them than the cold start.
+const SPLASH_RUNS = Number(process.env.TOVANA_BENCH_SPLASH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 // A slow mobile connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
@@ -443,13 +446,13 @@ async function main(): Promise<void> {
     const pipe = PipeBrowser.launch(findChromium(), BROWSER_ARGS);
     if (runs('splash')) {
       const pairs: Array<{ app: number; bare: number }> = [];
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < SPLASH_RUNS; i++) {
         const bare = await firstPaint(pipe, `${base}/__bench/bare.html`);
         pairs.push({ bare, app: await firstPaint(pipe, `${base}/`) });
       }
       const sorted = [...pairs].sort((a, b) => a.app / a.bare - b.app / b.bare);
       const mid = sorted[Math.floor(sorted.length / 2)]!;
-      console.log(`\nSplash first paint (${CPU_SLOWDOWN}x CPU slowdown), the median run of ${RUNS} by ratio: ${ms(mid.app)}`);
+      console.log(`\nSplash first paint (${CPU_SLOWDOWN}x CPU slowdown), the median run of ${SPLASH_RUNS} by ratio: ${ms(mid.app)}`);
       console.log(`bare HTML page first paint, same run: ${ms(mid.bare)}`);
       console.log(`splash first paint: ${verdict(mid.app / mid.bare, TARGETS.splash)} the bare page`);
     }
@@ -469,7 +472,9 @@ async function main(): Promise<void> {
 // of list take turns, so that the machine's load falls on both alike.
 const BENCH_ACCOUNT = { id: '8120000001', name: 'Aarav Sharma' };
 const BENCH_DEVICES = 50;
-const MY_DEVICES_RUNS = Number(process.env.TOVANA_BENCH_DEVICE_RUNS ?? 5);
+// Single pairs of one build range from 0.7× to 1.8× on a busy machine, and the medians of five
+// moved by 0.3–0.4× between runs.
+const MY_DEVICES_RUNS = Number(process.env.TOVANA_BENCH_DEVICE_RUNS ?? 9);
 
 const listMarksScript = (pictures: number) => `
   localStorage.setItem('tovana.host.prefs.privacy_policy_status', 'true');
