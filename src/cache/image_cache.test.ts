@@ -7,6 +7,7 @@ import {
   imageCacheEntryUrl,
   OFFER_IMAGE_CACHE_NAME,
   workerKeptReader,
+  type KeptReader,
   type KeptReadWorker,
 } from './image_cache';
 import { MemoryCacheStorage } from './image_cache_test_kit';
@@ -247,7 +248,7 @@ describe('ImageCache', () => {
       return storage;
     }
 
-    function nextStart(storage: MemoryCacheStorage, readKept?: (storeName: string, onColors?: (read: KeptColorsRead) => void) => Promise<KeptRead>) {
+    function nextStart(storage: MemoryCacheStorage, readKept?: KeptReader) {
       const downloads: string[] = [];
       const made: string[] = [];
       const revoked: string[] = [];

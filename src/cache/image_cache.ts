@@ -19,17 +19,19 @@ export const IMAGE_CACHE_NAME = 'tovana-images';
 /** The offers banner keeps its pictures in a store of its own, keyed by offer id. */
 export const OFFER_IMAGE_CACHE_NAME = 'tovana-offer-images';
 
+/**
+ * Reads a store's kept colours with the pictures they name (see readKept); `onColors`, when it is
+ * called, has the colours before the pictures are read.
+ */
+export type KeptReader = (storeName: string, onColors?: (read: KeptColorsRead) => void) => Promise<KeptRead>;
+
 export interface ImageCacheDependencies {
   caches: () => CacheStorage | undefined;
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   createObjectUrl: (blob: Blob) => string;
   revokeObjectUrl: (url: string) => void;
-  /**
-   * Reads a store's kept colours with the pictures they name (see readKept), elsewhere than on
-   * the page's thread; without it they are read on the page. `onColors`, when it is called,
-   * has the colours before the pictures are read.
-   */
-  readKept?: (storeName: string, onColors?: (read: KeptColorsRead) => void) => Promise<KeptRead>;
+  /** Reads the kept colours and pictures elsewhere than on the page's thread; without it they are read on the page. */
+  readKept?: KeptReader;
 }
 
 /** The part of a worker the store's reader uses. */
@@ -43,10 +45,7 @@ export interface KeptReadWorker {
  * Reads in a worker; should the worker not start or fail, the read is made on the page. The
  * worker is never ended: the object addresses it made live as long as it does.
  */
-export function workerKeptReader(
-  makeWorker: () => KeptReadWorker,
-  onPage: (storeName: string, onColors?: (read: KeptColorsRead) => void) => Promise<KeptRead>,
-): (storeName: string, onColors?: (read: KeptColorsRead) => void) => Promise<KeptRead> {
+export function workerKeptReader(makeWorker: () => KeptReadWorker, onPage: KeptReader): KeptReader {
   let worker: KeptReadWorker | null = null;
   let failed = false;
   let nextId = 1;
@@ -91,7 +90,7 @@ export function workerKeptReader(
 }
 
 const pageCaches = () => (typeof caches === 'undefined' ? undefined : caches);
-const readKeptOnPage = (storeName: string, onColors?: (read: KeptColorsRead) => void) =>
+const readKeptOnPage: KeptReader = (storeName, onColors) =>
   readKept(pageCaches(), storeName, (blob) => URL.createObjectURL(blob), onColors);
 
 const browserDependencies: ImageCacheDependencies = {
